@@ -91,6 +91,34 @@ describe('a pull', () => {
       expect(refresh).toHaveBeenCalledOnce();
     });
   });
+
+  it('waits for the pictures the list draws at high priority before it follows a drag', async () => {
+    const refresh = vi.fn(() => Promise.resolve(LoadOutcome.loaded));
+    const cover = new Deferred<void>();
+    const { container } = render(
+      <WithAppTexts>
+        <RefreshLoadList {...optionalActionsListProps(undefined, { refreshAction: refresh, refreshOnStart: false })}>
+          {(physics) => (
+            <ul ref={physics.attach} aria-label="items">
+              <li>
+                <img alt="" fetchPriority="high" ref={(img) => void (img && (img.decode = () => cover.promise))} />
+              </li>
+            </ul>
+          )}
+        </RefreshLoadList>
+      </WithAppTexts>,
+    );
+    const wrapper = container.firstElementChild!;
+    // Two frames and then some: the list has painted, its cover is still on its way.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    pullDown(wrapper, 200);
+    expect(refresh).not.toHaveBeenCalled();
+    cover.resolve();
+    await waitFor(() => {
+      pullDown(wrapper, 200);
+      expect(refresh).toHaveBeenCalledOnce();
+    });
+  });
 });
 
 describe('the outcome of a load', () => {

@@ -60,10 +60,11 @@ type Phase = { readonly running: 'refresh' | 'more' | null; readonly quiet: bool
 const OUTCOME_MS = 800;
 
 /**
- * The drag that pulls, with the gesture library: fetched only after the list's first frame. The
- * start page's lists are drawn before their first cards, and the library's file took one of a
- * phone's few connections ahead of the first card's cover. A drag begun before it is in is not
- * followed; if it does not arrive, the lists take no pulls until the app is opened again.
+ * The drag that pulls, with the gesture library: fetched only once the list has shown its first
+ * pictures. The start page's lists are drawn before their first cards' covers are in, and the
+ * library's file took one of a phone's few connections ahead of the first cover. A drag begun
+ * before it is in is not followed; if it does not arrive, the lists take no pulls until the app
+ * is opened again.
  */
 const PullGesture = lazy(() =>
   import('./pull-gesture').then(
@@ -72,10 +73,33 @@ const PullGesture = lazy(() =>
   ),
 );
 
-/** The pull's drag once the list has painted: a view of its own, so the list is not drawn again. */
+/** The longest the pull's code waits for the list's first pictures once the list has painted. */
+const PULL_CODE_WAIT_MS = 1500;
+
+/**
+ * The pull's drag once the list has painted and the pictures it draws at high priority are in (or
+ * {@link PULL_CODE_WAIT_MS} later): a view of its own, so the list is not drawn again.
+ */
 function LatePullGesture(props: PullGestureProps) {
   const painted = useAfterFirstPaint();
-  return painted ? (
+  const [ready, setReady] = useState(false);
+  const { target } = props;
+  useEffect(() => {
+    if (!painted) return undefined;
+    let live = true;
+    const go = () => {
+      if (live) setReady(true);
+    };
+    const pictures = [...(target.current?.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]') ?? [])];
+    // Outside a browser a picture may have no decode: that counts as in.
+    void Promise.all(pictures.map((picture) => Promise.resolve().then(() => picture.decode()).catch(() => undefined))).then(go);
+    const limit = setTimeout(go, PULL_CODE_WAIT_MS);
+    return () => {
+      live = false;
+      clearTimeout(limit);
+    };
+  }, [painted, target]);
+  return ready ? (
     <Suspense fallback={null}>
       <PullGesture {...props} />
     </Suspense>
