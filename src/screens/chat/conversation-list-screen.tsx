@@ -24,7 +24,7 @@ import { useNavigatorHandle } from '@/ui/popups/navigator-handle-context';
 import { ImageCaptionButton } from '@/ui/buttons/image-caption-button';
 import { EmptyStateView } from '@/ui/hints/empty-state-view';
 import { showAppToast } from '@/ui/toast/show-app-toast';
-import { useListPlaces } from '@/screens/common/use-list-places';
+import { useListPlaces } from '@/screens/common/use-entry-kept';
 import { useToastOwner } from '@/ui/toast/use-toast-owner';
 import { ChatScreen } from './chat-screen';
 import { ConversationHeaderRow, ConversationSkeletonRow, ServerConversationRow, SummaryRowContent } from './conversation-rows';

@@ -7,7 +7,7 @@ import { CollectionGridController, lastWatchedCard } from '@/state/collections/c
 import { CollectionEditorMode, EDITOR_ARG } from '@/state/collections/collection-editor-rules';
 import { useCollectionDeps } from '@/screens/collections/use-collection-deps';
 import { useKeptScroll } from '@/screens/common/use-kept-scroll';
-import { useListPlaces } from '@/screens/common/use-list-places';
+import { useListPlaces } from '@/screens/common/use-entry-kept';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { gridColumnWidth } from '@/ui/layout/grid-sizes';
 import { useCappedScreenWidth } from '@/ui/layout/use-screen-metrics';

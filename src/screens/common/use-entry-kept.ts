@@ -2,6 +2,7 @@ import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { NavigationContext, usePageEntry } from '@/nav/navigation-context';
 import type { RouteArgs } from '@/nav/route-args';
 import { PageKeptState } from '@/state/common/page-kept-state';
+import { ListPlaces } from '@/state/lists/list-places';
 import { useOptionalService } from '@/ui/hooks/service-scope';
 
 /** What the current mount lends the kept controller (its toast owner, its overlay). */
@@ -66,4 +67,31 @@ export function useEntryKept<T, L>(rawArgs: RouteArgs, name: string, live: L, ma
   useLayoutEffect(() => lendMount(kept, live, release));
   useEffect(() => attachMount(kept), [kept]);
   return kept.owned;
+}
+
+const noRelease = () => undefined;
+
+/**
+ * A value kept with the stack entry of the page the view is drawn in, for a view deep in a page
+ * that has no route arguments of its own (a tab of the start page): the router draws the page
+ * anew when one above it closes, and the new draw finds what the old one left.
+ *
+ * @remarks Made once per entry under `name`; outside a stack (a bare test root) it lives with
+ * the mount. See {@link useEntryKept} for when it is released.
+ *
+ * @example
+ * ```ts
+ * const stay = usePageKept('roomStay', () => new RoomStay());
+ * ```
+ */
+export function usePageKept<T>(name: string, make: () => T, release: (owned: T) => void = noRelease): T {
+  const navigation = useContext(NavigationContext);
+  const entry = usePageEntry();
+  const [ownArgs] = useState(() => ({}));
+  return useEntryKept(entry && navigation ? navigation.argsOf(entry.entryId) : ownArgs, name, null, make, release);
+}
+
+/** The places the page's lists left at, one set per page entry, shared by every list in it. */
+export function useListPlaces(): ListPlaces {
+  return usePageKept('listPlaces', () => new ListPlaces());
 }

@@ -13,7 +13,7 @@ import { FlowKind, FlowStage, obtainTrackedFlow } from '@/net/tracking/tracked-f
 import { FeedController, FeedSection } from '@/state/feed/feed-controller';
 import { FEED_ROUTE_KEYS } from '@/state/feed/feed-route-args';
 import { useKeptScroll } from '@/screens/common/use-kept-scroll';
-import { useListPlaces } from '@/screens/common/use-list-places';
+import { useListPlaces } from '@/screens/common/use-entry-kept';
 import { useAnimationDisabled } from '@/ui/hooks/use-media-settings';
 import { useService } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';

@@ -1,8 +1,6 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, useState } from 'react';
 import { log } from '@/core/log';
 import RoomsTab from '@/screens/kinds/rooms-tab';
-import { useKeptScroll } from '@/screens/common/use-kept-scroll';
-import { useListPlaces } from '@/screens/common/use-list-places';
 import { SelectionFilterHolder } from '@/state/config/selection-filter-holder';
 import { ShellMode, type HomeShellController } from '@/state/home/home-shell-controller';
 import { HomeTabKind } from '@/state/home/home-tab-kind';
@@ -15,47 +13,16 @@ import { ValueNotifier } from '@/core/value-notifier';
 import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
 import { useOwned } from '@/ui/hooks/use-owned';
 import { useNotifier } from '@/ui/hooks/use-notifier';
-import { LoadingIndicator } from '@/ui/overlay/loading-indicator';
 import { buildRemoteImage } from '@/ui/remote-image/remote-image';
 import type { HomeTabViewProps } from './home-view-registry';
 import { HomeTabsPage } from './home-tabs-page';
+import { TabLoading } from './tab-loading';
 import styles from './home-sub-tabs.module.css';
 
 // The tabs beside the one the start shows load when first shown: the start's cards do not wait for their code.
-const FollowingTab = lazy(() => import('@/screens/follow/following-tab').then((m) => ({ default: m.FollowingTab })));
 const EntryListTab = lazy(() => import('@/screens/entries/entry-list-tab').then((m) => ({ default: m.EntryListTab })));
 const KindChoiceScreen = lazy(() => import('@/screens/kinds/kind-choice-screen').then((m) => ({ default: m.KindChoiceScreen })));
 
-/** The followed people's rooms first, then the way to follow more people; back from a room, at the place it left. */
-function FollowingPage() {
-  const { scroller, onScroll, content } = useKeptScroll(useListPlaces(), 'following');
-  return (
-    <div ref={scroller} onScroll={onScroll} className={styles['followingPage']} data-testid="following-page">
-      <div ref={content}>
-        <Suspense fallback={null}>
-          <FollowingRooms />
-        </Suspense>
-        <TabLoading>
-          <FollowingTab />
-        </TabLoading>
-      </div>
-    </div>
-  );
-}
-
-function TabLoading({ children }: { children: ReactNode }) {
-  return (
-    <Suspense
-      fallback={
-        <div className={styles['loading']}>
-          <LoadingIndicator />
-        </div>
-      }
-    >
-      {children}
-    </Suspense>
-  );
-}
 
 /** The first room's cover of a kind list, as the kind's preview. */
 function KindPreview({ rooms }: { rooms: ValueListenable<RoomList> }) {
@@ -79,8 +46,8 @@ function KindChoiceTab({ shell }: Pick<HomeTabViewProps, 'shell'>) {
   );
 }
 
-// The rooms of the first tab load with it, not with the start page: it is not the tab that opens first.
-const FollowingRooms = lazy(() => import('./following-rooms').then((module) => ({ default: module.FollowingRooms })));
+// The first tab's page loads when it is first shown, not with the start page: it is not the tab that opens first.
+const FollowingPage = lazy(() => import('./following-page'));
 
 // The shell outlives this page (it is kept with the start page's entry): back from a page above
 // it, the rooms tab comes back on the top tab the user left it on.
@@ -109,7 +76,9 @@ export default function HomeSubTabs({ shell, active }: HomeTabViewProps) {
   // Made once per shell: a page's view keeps its identity, so its state survives a tab change.
   const [pages] = useState(() => ({
     [HomeTabKind.following]: () => (
-      <FollowingPage />
+      <TabLoading>
+        <FollowingPage />
+      </TabLoading>
     ),
     // The rooms list's tour waits while another tab is on show.
     [HomeTabKind.roomLists]: ({ active }: { active: boolean }) => <RoomsTab shell={shell} active={active} />,

@@ -16,7 +16,7 @@ import { SessionEventHub } from '@/state/session/session-event-hub';
 import { BalanceController } from '@/state/wallet/balance-controller';
 import type { HomeTabViewProps } from '@/screens/home/home-view-registry';
 import { useKeptScroll } from '@/screens/common/use-kept-scroll';
-import { useListPlaces } from '@/screens/common/use-list-places';
+import { useListPlaces } from '@/screens/common/use-entry-kept';
 import { appPicturePath } from '@/ui/badges/app-picture-path';
 import { useService } from '@/ui/hooks/service-scope';
 import { useAfterFirstPaint } from '@/ui/hooks/use-after-first-paint';
