@@ -33,7 +33,7 @@ import type { PendingNavigator } from './boot/pending-navigator';
 import { FIRST_SCREEN_PAGES, StartPageFrame } from './boot/first-screen';
 import { StartPageHold } from './boot/start-page-hold';
 import { pageIdOfPath } from '../nav/route-paths';
-import { afterFirstFrame } from '@/core/after-frame';
+import { afterFirstFrame, afterFrameAndIdle } from '@/core/after-frame';
 import { StartContentGate } from './boot/start-content-gate';
 import { CommitSignal } from './boot/commit-signal';
 import { preloadStartPage } from './boot/preload-start-page';
@@ -211,7 +211,13 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
   // Where every later page's code is: after the first content, whose largest picture it would slow.
   void startContent.opened.then(() => prefetchLatePageCode());
   void firstPageShown.promise.then(() => prefetchNextPages(hasSignedInUser(app.session)));
+  // The router started with the first page's routes alone; the rest are ranked when the page is
+  // idle, so a first tap finds them in place.
+  void firstPageShown.promise.then(() => afterFrameAndIdle(() => app.navigation.addLaterRoutes(), ROUTES_IDLE_LIMIT_MS));
 }
+
+/** The longest the later routes wait for an idle moment after the first page shows. */
+const ROUTES_IDLE_LIMIT_MS = 2_000;
 
 /**
  * Fetches the pages a first tap most likely opens. A visitor's sign-in page is whole once shown,

@@ -55,6 +55,8 @@ export class AppNavigation implements AppNavigator {
     readonly observer: RouteObserver,
     gate: SignInGate | null,
     readonly dedupePages: ReadonlySet<PageId> = DEFAULT_DEDUPE_PAGES,
+    /** Hands the router the routes it started without (see `createAppRouter`); once is enough. */
+    readonly addLaterRoutes: () => void = () => undefined,
   ) {
     const location = router.state.location;
     this.ready = router.state.initialized;

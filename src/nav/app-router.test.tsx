@@ -199,6 +199,28 @@ describe('app navigation', () => {
     expect([nav.topEntryId, nav.argsOf(entryId)]).toEqual([entryId, { keyword: 'جاز 🎷' }]);
   });
 
+  it('opens the pages it started without, before and after they are added, and sends a location no page has to the start page', async () => {
+    const { nav, at } = await setup({ start: '/nowhere' });
+    await at([PageId.startPage]);
+    expect(nav.router.state.location.pathname).toBe('/');
+    void open(nav, PageId.feedGrid);
+    await at([0, PageId.feedGrid]);
+    act(() => nav.addLaterRoutes());
+    void open(nav, PageId.topUp);
+    await at([0, PageId.feedGrid, PageId.topUp]);
+    act(() => void nav.pop());
+    await at([0, PageId.feedGrid]);
+    cleanup();
+
+    const later = await setup({ start: '/fans' });
+    await later.at([PageId.fanList]);
+    act(() => later.nav.addLaterRoutes());
+    void open(later.nav, PageId.feedGrid);
+    await later.at([PageId.fanList, PageId.feedGrid]);
+    act(() => void later.nav.pop());
+    await later.at([PageId.fanList]);
+  });
+
   it('refuses the pages without a route', async () => {
     const { nav } = await setup();
     expect(() => openPage(nav, PageId.noPageAfterFilters)).toThrow(/no route/);

@@ -73,8 +73,23 @@ export function signInRedirect(signedIn: boolean, location: string): string {
 
 type RouterKind = { kind: 'browser' } | { kind: 'memory'; initialEntries?: string[] };
 
-/** Builds the route tree: the start page over 37 children, the sign-in landing page over the form, the base view. */
-export function buildAppRoutes(gate: SignInGate, views: RouteViews): RouteObject[] {
+/** The route id of the frame that holds the start page and the pages under it. */
+const START_FRAME_ID = `${routeNameOf(PageId.startPage)}-frame`;
+
+/**
+ * The route tree the router starts with, and the rest of it. Ranking every route costs the
+ * start-up a long task, so of the pages under the start page only the one at `firstPath` comes
+ * first; `laterRoutes` holds the others, which the router takes before it looks for one of them.
+ */
+export type AppRoutes = {
+  /** The start page over the child at the first location, the sign-in landing page over the form, the base view. */
+  readonly routes: RouteObject[];
+  /** The start page's other children, under the frame with id `START_FRAME_ID`. */
+  readonly laterRoutes: () => RouteObject[];
+};
+
+/** Builds the route tree: the start page over 38 children, the sign-in landing page over the form, the base view. */
+export function buildAppRoutes(gate: SignInGate, views: RouteViews, firstPath: string = ROOT_LOCATION): AppRoutes {
   let redirectsInARow = 0;
   const guard = ({ request }: LoaderFunctionArgs) => {
     const pathname = new URL(request.url).pathname;
@@ -89,12 +104,16 @@ export function buildAppRoutes(gate: SignInGate, views: RouteViews): RouteObject
     throw redirect(target);
   };
   const route = (entryNumber: number, children?: RouteObject[]) => toRouterRoute(makeRouteEntry(entryNumber), guard, views, children);
-  const rootChildren = Array.from({ length: 37 }, (_, i) => route(40 - i));
   // The own collections page came after the table; its entry sits beside the others under the start page.
-  rootChildren.push(route(42));
-  return [route(41, rootChildren), route(3, [route(2)]), route(1),
-    { path: '*', loader: () => redirect(ROOT_LOCATION) },
-  ];
+  const childEntries = [...Array.from({ length: 37 }, (_, i) => 40 - i), 42];
+  const firstPage = pageIdOfPath(firstPath);
+  const isFirst = (entryNumber: number) => routeEntryPage(entryNumber) === firstPage;
+  return {
+    routes: [route(41, childEntries.filter(isFirst).map((entry) => route(entry))), route(3, [route(2)]), route(1),
+      { path: '*', loader: () => redirect(ROOT_LOCATION) },
+    ],
+    laterRoutes: () => childEntries.filter((entry) => !isFirst(entry)).map((entry) => route(entry)),
+  };
 }
 
 /**
@@ -189,9 +208,24 @@ function readArgs(pageId: PageId, rawArgs: RouteArgs): { args: ReturnType<typeof
   }
 }
 
-export function createAppRouter(gate: SignInGate, views: RouteViews, kind: RouterKind = { kind: 'browser' }): DataRouter {
-  const routes = buildAppRoutes(gate, views);
-  return kind.kind === 'browser' ? createBrowserRouter(routes) : createMemoryRouter(routes, { initialEntries: kind.initialEntries ?? [ROOT_LOCATION] });
+/** A router over the app's routes, and the call that hands it the routes it started without. */
+export type AppRouter = { readonly router: DataRouter; readonly addLaterRoutes: () => void };
+
+export function createAppRouter(gate: SignInGate, views: RouteViews, kind: RouterKind = { kind: 'browser' }): AppRouter {
+  const initialEntries = kind.kind === 'memory' ? (kind.initialEntries ?? [ROOT_LOCATION]) : [];
+  const firstPath = kind.kind === 'browser' ? window.location.pathname : new URL(initialEntries[0] ?? ROOT_LOCATION, 'http://app.invalid').pathname;
+  const { routes, laterRoutes } = buildAppRoutes(gate, views, firstPath);
+  let added = false;
+  const addTo = (patch: (routeId: string, children: RouteObject[]) => void) => {
+    if (added) return;
+    added = true;
+    patch(START_FRAME_ID, laterRoutes());
+  };
+  // A location the first routes do not have lands on the catch-all, whose match makes the router
+  // ask for more routes before it redirects: a page opened before the rest came still opens.
+  const patchRoutesOnNavigation = ({ patch }: { patch: (routeId: string, children: RouteObject[]) => void }) => addTo(patch);
+  const router = kind.kind === 'browser' ? createBrowserRouter(routes, { patchRoutesOnNavigation }) : createMemoryRouter(routes, { initialEntries, patchRoutesOnNavigation });
+  return { router, addLaterRoutes: () => addTo((routeId, children) => router.patchRoutes(routeId, children)) };
 }
 
 export function createAppNavigation(options: {
@@ -201,8 +235,8 @@ export function createAppNavigation(options: {
   observer?: RouteObserver;
   dedupePages?: ReadonlySet<PageId>;
 }): AppNavigation {
-  const router = createAppRouter(options.gate, options.views, options.router);
-  return new AppNavigation(router, options.observer ?? appRouteObserver(), options.gate, options.dedupePages ?? DEFAULT_DEDUPE_PAGES);
+  const { router, addLaterRoutes } = createAppRouter(options.gate, options.views, options.router);
+  return new AppNavigation(router, options.observer ?? appRouteObserver(), options.gate, options.dedupePages ?? DEFAULT_DEDUPE_PAGES, addLaterRoutes);
 }
 
 /** The app router, once start-up has installed the navigation over it. */
