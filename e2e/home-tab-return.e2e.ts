@@ -81,15 +81,13 @@ test.describe('on a short screen', () => {
     await page.getByRole('tab', { name: 'Messages', exact: true }).click();
     const list = page.getByTestId('conversation-list').getByRole('list');
     await expect(list.getByText('Kit Moreau')).toBeAttached();
-    await scrollTo(list, 200);
-    // Wholly in view, so the tap does not scroll the list first.
-    const row = list.getByRole('button', { name: /^Kit Moreau / });
-    await expect(row).toBeInViewport({ ratio: 1 });
-    await row.click();
+    // Other tests share the account's chats and may take one away: a place a few rows down.
+    await scrollTo(list, 120);
+    await tapShown(page, list, '[data-testid="stored-conversation"] > button');
     await expect(page).toHaveURL(/\/chat/);
     await page.goBack();
     await expect(page.getByRole('tab', { name: 'Messages', exact: true })).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(() => scrollTopOf(list)).toBe(200);
+    await expect.poll(() => scrollTopOf(list)).toBe(120);
   });
 });
 

@@ -2,7 +2,7 @@ import { Deferred } from '@/core/deferred';
 import { Timer } from '@/core/timer';
 import type { ValueListenable } from '@/core/value-notifier';
 import type { LateEntries } from '@/ui/hooks/service-container';
-import { afterFirstPictures } from './after-first-frame';
+import { afterFirstPictures } from '@/ui/images/after-first-pictures';
 
 /** The longest the start page's content may hold back what waits for it, once the page shows. */
 export const START_CONTENT_LIMIT_MS = 4000;

@@ -9,6 +9,7 @@ import type { RefreshListController } from './refresh-list-controller';
 import { ProgressRing } from '@/ui/indicators/progress-ring';
 import { useAfterFirstPaint } from '@/ui/hooks/use-after-first-paint';
 import type { PullGestureProps } from './pull-gesture';
+import { afterFirstPictures } from '@/ui/images/after-first-pictures';
 import styles from './refresh-load-list.module.css';
 
 /** The wrapper's kinds: plain, two optional actions, or a required load-more with a kept controller. */
@@ -73,12 +74,9 @@ const PullGesture = lazy(() =>
   ),
 );
 
-/** The longest the pull's code waits for the list's first pictures once the list has painted. */
-const PULL_CODE_WAIT_MS = 1500;
-
 /**
- * The pull's drag once the list has painted and the pictures it draws at high priority are in (or
- * {@link PULL_CODE_WAIT_MS} later): a view of its own, so the list is not drawn again.
+ * The pull's drag once the list has painted and the pictures it draws at high priority are in
+ * (`afterFirstPictures`, with its limit): a view of its own, so the list is not drawn again.
  */
 function LatePullGesture(props: PullGestureProps) {
   const painted = useAfterFirstPaint();
@@ -87,16 +85,11 @@ function LatePullGesture(props: PullGestureProps) {
   useEffect(() => {
     if (!painted) return undefined;
     let live = true;
-    const go = () => {
+    afterFirstPictures(() => {
       if (live) setReady(true);
-    };
-    const pictures = [...(target.current?.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]') ?? [])];
-    // Outside a browser a picture may have no decode: that counts as in.
-    void Promise.all(pictures.map((picture) => Promise.resolve().then(() => picture.decode()).catch(() => undefined))).then(go);
-    const limit = setTimeout(go, PULL_CODE_WAIT_MS);
+    }, target.current ?? document);
     return () => {
       live = false;
-      clearTimeout(limit);
     };
   }, [painted, target]);
   return ready ? (
