@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { storeSeedSignIn } from './support/shell-record.ts';
 
 const KIND_LIST = /^\/api\/kinds\/(first|second|third)$/;
 
@@ -10,7 +8,7 @@ test('the start page reloads its cards after a long stay in a room it opened, no
   // The page's own clock, moved on while the room shows: no real minutes of waiting.
   await page.clock.install();
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  await storeSeedSignIn(page);
   await closeShellPopupsWhenShown(page);
   // A while into a room it asks the viewer to follow its host.
   const followPrompt = page.getByRole('dialog', { name: /^Enjoying the room\?/ });

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Rolldown } from 'vite';
+import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
+import { PrefKey } from '@/store/pref-key';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -49,4 +51,10 @@ export async function storeSignInRecord(page: Page, keyText: string, recordText:
     },
     [RECORD_STORE_GLOBAL, keyText, recordText] as const,
   );
+}
+
+/** Stores the seed account's sign-in record, as a sign-in in the app would: the next visit opens signed in. */
+export async function storeSeedSignIn(page: Page): Promise<void> {
+  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
 }
