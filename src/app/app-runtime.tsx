@@ -54,6 +54,7 @@ import { prefetchLatePageCode } from './app-pages';
 import { requestStack } from './request-stack';
 import { EarlyReads } from '@/net/early-reads';
 import { startPageReads } from './boot/start-page-reads';
+import { holdLaterPictures } from '@/ui/remote-image/later-pictures';
 import { preloadStartPagePictures } from './boot/start-page-pictures';
 import { noteImageBaseAddress } from '@/ui/remote-image/use-image-base-address';
 import { senderOver } from '@/net/request-sender';
@@ -109,6 +110,7 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
 
 async function startWith(first: FirstScreenState, startContent: StartContentGate): Promise<void> {
   installPlatform(startContent.opened);
+  if (pageIdOfPath(window.location.pathname) === PageId.startPage) holdLaterPictures(startContent.opened);
   const device = new WebDevice({ appName: 'Rooms', packageName: 'app.rooms.web', version: __APP_VERSION__, buildNumber: import.meta.env.MODE });
   const lifecycle = new WebLifecycle();
   let earlyReads: EarlyReads | undefined;
@@ -127,6 +129,8 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
     onRequestStack: (stack) => {
       if (pageIdOfPath(window.location.pathname) === PageId.startPage) stack.startAnswerWorker();
     },
+    // A start on the start page sends the initialisation request once its first content is in.
+    ...(pageIdOfPath(window.location.pathname) === PageId.startPage ? { initRequestAfter: startContent.opened } : {}),
     // A signed-in start on the start page asks for its first cards now, beside the router's making.
     onRestored: (session) => {
       if (pageIdOfPath(window.location.pathname) !== PageId.startPage || !hasSignedInUser(session)) return;

@@ -18,6 +18,7 @@ import { PendingNavigator } from './boot/pending-navigator';
 import { StartupConfig, startupConfigFromEnv } from '@/state/config/startup-config';
 import { StartupConfigHolder } from '@/state/config/startup-config-holder';
 import { FakeLifecycle } from '@/platform/fakes/fake-lifecycle';
+import { Deferred } from '@/core/deferred';
 
 let i18n: i18n;
 beforeAll(() => {
@@ -26,7 +27,7 @@ beforeAll(() => {
 
 const record = (id: unknown, credential: unknown) => JSON.stringify({ accountId: id, sessionCredential: credential });
 
-async function start(stored: string | null, env: Record<string, string> = {}) {
+async function start(stored: string | null, env: Record<string, string> = {}, initRequestAfter?: Promise<void>) {
   const store = new FakeSignInRecordStore(stored);
   const fakeScreen = new FakeScreen();
   fakeScreen.refuseLock = true;
@@ -45,6 +46,7 @@ async function start(stored: string | null, env: Record<string, string> = {}) {
       return Promise.resolve(3);
     },
     router: { kind: 'memory' },
+    ...(initRequestAfter ? { initRequestAfter } : {}),
   });
   return { app, store, fakeScreen, initCalls, logIds };
 }
@@ -72,6 +74,16 @@ describe('start-up', () => {
     await expect(app.holder.initialisation).resolves.toBe(3);
     expect(app.holder.versionDescriptor).toBe('Rooms/1.2.3+7');
     expect(app.holder.appDescriptorTexts[0]).toContain('android');
+  });
+
+  it('holds the initialisation request back until the start page\'s first content is in', async () => {
+    const firstContent = new Deferred<void>();
+    const { app, initCalls } = await start(record('u1', 'tok'), {}, firstContent.promise);
+    await Promise.resolve();
+    expect(initCalls).toEqual([]);
+    firstContent.resolve();
+    await expect(app.holder.initialisation).resolves.toBe(3);
+    expect(initCalls).toEqual([false]);
   });
 
   it('completes the initialisation status with 0 and sends nothing when an identity text is empty', async () => {

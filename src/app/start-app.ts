@@ -38,6 +38,8 @@ export type StartDeps = {
   readonly onRequestStack?: (stack: RequestStack) => void;
   /** Called once the stored sign-in is restored and the location settled, before the router is made. */
   readonly onRestored?: (session: SessionState) => void;
+  /** The remote initialisation request is sent only once this settles (a start on the start page: its first content is in). */
+  readonly initRequestAfter?: Promise<unknown>;
 };
 
 export type StartLocation = {
@@ -67,15 +69,20 @@ export async function startApp(deps: StartDeps): Promise<StartedApp> {
     setLogAccountId: deps.setLogAccountId,
     startConfiguredInitRequest: () => holder.startConfiguredInitRequest(),
   });
-  let initRequest = deps.initRequest;
-  if (!initRequest) {
+  let send = deps.initRequest;
+  if (!send) {
     // The hosts are found at once, beside the descriptors and the restore: every first request
     // waits for them.
     const stack = requestStack(session, deps.env, deps.lifecycle);
     stack.prepareHosts().catch((error: unknown) => log.debug('hosts not found early', { reason: String(error) }, 'startApp'));
     deps.onRequestStack?.(stack);
-    initRequest = (ranBefore) => stack.initRequest(holder)(ranBefore);
+    send = (ranBefore) => stack.initRequest(holder)(ranBefore);
   }
+  const after = deps.initRequestAfter;
+  const sendNow = send;
+  // Its answer only matters to the start-up popups: on a slow link it would take a connection
+  // the first cards' reads and pictures are waiting for.
+  const initRequest: InitRequest = after ? (ranBefore) => after.catch(() => undefined).then(() => sendNow(ranBefore)) : sendNow;
   const holder: StartupConfigHolder = new StartupConfigHolder(deps.device, config, initRequest);
   const descriptors = holder.loadDescriptors().catch((error: unknown) => log.error(error, { context: 'startApp.descriptors' }));
   // The init request the restore starts carries the descriptors, so they come first.

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ImageBaseAddressContext } from './image-base-address-context';
-import { RemoteImage } from './remote-image';
+import { RemotePicture, RemoteImage } from './remote-image';
+import { holdLaterPictures } from './later-pictures';
+import { Deferred } from '@/core/deferred';
 import { RemoteImageSized } from './remote-image-sized';
 
 let release: (address: string) => void = () => undefined;
@@ -76,6 +78,31 @@ describe('RemoteImage', () => {
     rerender(<RemoteImage path="y.png" size={10} color="#ff0000" />);
     fireEvent.error(container.querySelector('img')!);
     expect(container.querySelector('path')?.getAttribute('fill')).toBe('#ff0000');
+  });
+});
+
+describe('pictures held back while the main picture comes', () => {
+  it('asks for the main picture and one already in at once, the others once released', async () => {
+    const seen = render(<RemotePicture url="https://img.example/seen.png" size={20} />);
+    fireEvent.load(seen.container.querySelector('img')!);
+    seen.unmount();
+    const firstContent = new Deferred<void>();
+    holdLaterPictures(firstContent.promise);
+    const { container } = render(
+      <>
+        <RemotePicture url="https://img.example/main.png" size={20} priority />
+        <RemotePicture url="https://img.example/seen.png" size={20} />
+        <RemotePicture url="https://img.example/other.png" size={20} lazy />
+        <RemotePicture url="https://img.example/icon.svg" size={20} color="#fff" />
+      </>,
+    );
+    const asked = () => [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(asked()).toEqual(['https://img.example/main.png', 'https://img.example/seen.png']);
+    await act(async () => {
+      firstContent.resolve();
+      await Promise.resolve();
+    });
+    expect(asked()).toEqual(['https://img.example/main.png', 'https://img.example/seen.png', 'https://img.example/other.png', 'https://img.example/icon.svg']);
   });
 });
 

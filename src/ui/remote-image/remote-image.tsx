@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
 import { preloadImage } from '../pager/preload-image';
 import { useImageBaseAddress } from './use-image-base-address';
+import { useLaterPicturesOpen } from './later-pictures';
 import styles from './remote-image.module.css';
 
 /** How a picture fills its box (the CSS `object-fit` values). */
@@ -105,9 +106,11 @@ export interface RemotePictureProps extends Omit<RemoteImageProps, 'path'> {
 export function RemotePicture({ url, size, alignment = ALIGN_CENTER, color, fit, height, priority = false, lazy = false, alt = '', onLoaded }: RemotePictureProps) {
   const [state, setState] = useState<{ url: string | null; load: LoadState }>(() => ({ url, load: firstLoadState(url) }));
   const load = state.url === url ? state.load : firstLoadState(url);
+  const laterOpen = useLaterPicturesOpen();
   const h = height ?? size;
   const box: CSSProperties = { width: size, height: h };
-  if (url === null) return <span className={styles['box']} style={box} data-state="waiting" />;
+  // A picture already in needs no request: it shows at once.
+  if (url === null || (!priority && !laterOpen && load !== 'loaded')) return <span className={styles['box']} style={box} data-state="waiting" />;
   if (load === 'failed') {
     return (
       <span className={styles['placeholder']} style={box} data-state="failed">
