@@ -112,7 +112,12 @@ function startPagePreload(): {
           const facades = new Set(Object.values(bundle).map((out) => (out.type === 'chunk' ? out.facadeModuleId : null)));
           const missing = [START_PAGE_CODE, ...START_PAGE_MODULES].filter((module) => !facades.has(module));
           if (missing.length > 0) this.error(`No chunk of its own for ${missing.join(', ')}`);
-          startPageFiles = [...files];
+          // Largest first: on a link of a few connections the longest download starts soonest.
+          const size = (name: string) => {
+            const out = bundle[name];
+            return out?.type === 'chunk' ? out.code.length : 0;
+          };
+          startPageFiles = [...files].sort((a, b) => size(b) - size(a));
         },
       },
     },

@@ -53,7 +53,7 @@ test.describe('start-up', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/signin');
   });
 
-  test('a signed-in start leaves what the first cards do not need until they show, and fetches a tinted icon once', async ({ page }) => {
+  test('a signed-in start leaves what the first cards do not need until they show, its small pictures too, and fetches a tinted icon once', async ({ page }) => {
     await signIn(page);
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
@@ -65,8 +65,9 @@ test.describe('start-up', () => {
       await route.continue();
     });
     await page.goto('/');
-    await expect.poll(() => asked.includes('/media/icons/home-action.svg'), { timeout: 10_000 }).toBe(true);
-    const afterCards = ['/api/config/settings', '/api/account/profile', '/api/account/summary', '/media/effects/fixed/field-glow.svga'];
+    // The held frame gives way to the page once the list is late (its search button is the page's own).
+    await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible({ timeout: 10_000 });
+    const afterCards = ['/api/config/settings', '/api/account/profile', '/api/account/summary', '/media/effects/fixed/field-glow.svga', '/api/app/init', '/media/icons/home-action.svg'];
     expect(asked.filter((path) => afterCards.includes(path))).toEqual([]);
     releaseList();
     await expect(page.getByTestId('kind-card').first()).toBeVisible();
