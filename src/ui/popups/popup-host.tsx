@@ -88,10 +88,16 @@ function PopupLayer({ entry, isTop, zIndex }: { entry: ShownPopup; isTop: boolea
  * the focus with it (a keyboard user would otherwise start again from the top of the page).
  */
 function returnFocus(opener: Element | null): void {
-  // The opener's own window: its document may be gone by the time the frame comes.
-  const view = opener?.ownerDocument.defaultView;
-  if (!opener || !view || !(opener instanceof view.HTMLElement) || !opener.isConnected) return;
-  const { activeElement, body } = opener.ownerDocument;
-  if (activeElement !== null && activeElement !== body) return;
-  opener.focus({ preventScroll: true });
+  // Only the opener itself is read, no window's globals: by the time the frame comes, the
+  // window it was drawn in may be gone (a test's torn-down page), and then nothing is focused.
+  if (!opener?.isConnected || !canFocus(opener)) return;
+  try {
+    const { activeElement, body } = opener.ownerDocument;
+    if (activeElement !== null && activeElement !== body) return;
+    opener.focus({ preventScroll: true });
+  } catch {
+    // A window torn down under it: there is no focus to give back.
+  }
 }
+
+const canFocus = (element: Element): element is HTMLElement => typeof (element as Partial<HTMLElement>).focus === 'function';
