@@ -40,6 +40,9 @@ async function performanceScore(url, { signedIn, origin, port }) {
     // The whole report, to find what the largest paint waits on.
     mkdirSync(outDir, { recursive: true });
     writeFileSync(path.join(outDir, `lighthouse-${signedIn ? 'signed-in' : 'visitor'}.json`), JSON.stringify(lhr));
+    // What the simulation ran on, for `bench/lighthouse-graph.mjs` to show what the largest paint waited for.
+    const { Trace, DevtoolsLog, URL, GatherContext } = result.artifacts;
+    writeFileSync(path.join(outDir, `lighthouse-${signedIn ? 'signed-in' : 'visitor'}-artifacts.json`), JSON.stringify({ Trace, DevtoolsLog, URL, GatherContext, settings: lhr.configSettings }));
     const metric = (id) => Math.round(lhr.audits[id]?.numericValue ?? NaN);
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),

@@ -89,7 +89,10 @@ export interface RemoteImageProps extends RemoteImageOptions {
 /** The whole address of an image server path: null while the image base address is unknown. */
 export const remotePictureAddress = (base: string | null, path: string): string | null => (base === null ? null : base + path);
 
-/** A remote picture: an empty box until the address is known and while it loads, a placeholder if it fails. */
+/**
+ * A remote picture: an empty box until the address is known (and while `holdLaterPictures` holds
+ * pictures other than the main one back) and while it loads, a placeholder if it fails.
+ */
 export function RemoteImage({ path, ...picture }: RemoteImageProps) {
   return <RemotePicture url={remotePictureAddress(useImageBaseAddress(), path)} {...picture} />;
 }
