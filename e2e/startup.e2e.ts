@@ -67,7 +67,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     // The held frame gives way to the page once the list is late (its search button is the page's own).
     await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible({ timeout: 10_000 });
-    const afterCards = ['/api/config/settings', '/api/account/profile', '/api/account/summary', '/media/effects/fixed/field-glow.svga', '/api/app/init', '/media/icons/home-action.svg'];
+    const afterCards = ['/api/config/settings', '/api/account/profile', '/api/account/summary', '/media/effects/fixed/field-glow.svga', '/api/app/init', '/api/time', '/media/icons/home-action.svg'];
     expect(asked.filter((path) => afterCards.includes(path))).toEqual([]);
     releaseList();
     await expect(page.getByTestId('kind-card').first()).toBeVisible();

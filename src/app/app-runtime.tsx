@@ -55,6 +55,7 @@ import { requestStack } from './request-stack';
 import { EarlyReads } from '@/net/early-reads';
 import { startPageReads } from './boot/start-page-reads';
 import { holdLaterPictures } from '@/ui/remote-image/later-pictures';
+import { queryNtpOffset, ServerClock } from '@/net/server-clock';
 import { preloadStartPagePictures } from './boot/start-page-pictures';
 import { noteImageBaseAddress } from '@/ui/remote-image/use-image-base-address';
 import { senderOver } from '@/net/request-sender';
@@ -110,7 +111,11 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
 
 async function startWith(first: FirstScreenState, startContent: StartContentGate): Promise<void> {
   installPlatform(startContent.opened);
-  if (pageIdOfPath(window.location.pathname) === PageId.startPage) holdLaterPictures(startContent.opened);
+  if (pageIdOfPath(window.location.pathname) === PageId.startPage) {
+    holdLaterPictures(startContent.opened);
+    // The server's time is for countdowns: asked for once the first cards are in, not beside their reads.
+    ServerClock.setInstance(new ServerClock(() => startContent.opened.then(() => queryNtpOffset())));
+  }
   const device = new WebDevice({ appName: 'Rooms', packageName: 'app.rooms.web', version: __APP_VERSION__, buildNumber: import.meta.env.MODE });
   const lifecycle = new WebLifecycle();
   let earlyReads: EarlyReads | undefined;
