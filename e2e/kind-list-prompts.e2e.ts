@@ -62,3 +62,26 @@ test('coming back from a room opens the configured page, at most once an hour', 
   await page.waitForTimeout(500);
   await expect(web).toHaveCount(0);
 });
+
+test('a room switched to another from its strip leaves the prompt for the way back to the list', async ({ page, request }) => {
+  const account = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
+  await request.post('/__test/config/return-prompt', { data: JSON.stringify({ accountId: account.accountId }) });
+  expect((await request.post(`/__test/lists/followed?accountId=${account.accountId}`)).ok()).toBe(true);
+  await signIn(page, account);
+  await page.goto('/');
+  await page.getByTestId('kind-list-screen').getByTestId('kind-card').first().getByRole('button').first().click();
+  const strip = page.getByTestId('room-pager-strip');
+  await expect(strip).toBeVisible({ timeout: 15_000 });
+  const current = await strip.locator('button[aria-current="true"]').getAttribute('aria-label');
+  await strip.locator('button:not([aria-current="true"])').first().click();
+  await expect(strip.locator('button[aria-current="true"]')).not.toHaveAttribute('aria-label', current ?? '');
+
+  // Still in a room: no page over it.
+  const web = page.getByTestId('web-page');
+  await page.waitForTimeout(1000);
+  await expect(web).toHaveCount(0);
+  // Back on the list, the prompt's page opens.
+  await page.goBack();
+  await expect(web).toBeVisible();
+  await expect(web.locator('iframe')).toHaveAttribute('src', /\/web-pages\/notices/);
+});

@@ -16,6 +16,9 @@ interface RoomSeed {
   rooms: Row[];
 }
 
+/** The seed account, whose followed rooms a made account can take over. */
+const SEED_ACCOUNT_ID = '10001';
+
 /** Parameter keys the app sends (its list holders and entry loader read the same). */
 const KEY = Object.freeze({ ids: 'ids', userId: 'userId', roomId: 'roomId', since: 'since' });
 
@@ -95,6 +98,13 @@ export const lists: FastifyPluginCallback = (app, _opts, done) => {
       const id = (req.query as Record<string, unknown>)['roomId'];
       if (typeof id !== 'string' || !/^\d+$/.test(id)) return reply.code(400).send({ ok: false });
       endedAt.set(id, Date.now());
+      return reply.send({ ok: true });
+    });
+    // A made account follows the seed account's rooms, so a test of its own has a room strip.
+    app.post('/__test/lists/followed', (req, reply) => {
+      const id = (req.query as Record<string, unknown>)['accountId'];
+      if (typeof id !== 'string' || !/^\d+$/.test(id)) return reply.code(400).send({ ok: false });
+      rooms.followed[id] = [...(rooms.followed[SEED_ACCOUNT_ID] ?? [])];
       return reply.send({ ok: true });
     });
   }

@@ -136,6 +136,17 @@ export class AppNavigation implements AppNavigator {
     ) : Promise.resolve();
   }
 
+  async whenOnTop(entryId: string): Promise<boolean> {
+    for (;;) {
+      // An opening under way lands first: a room switched to another drops the first before the next is pushed.
+      await this.queue;
+      if (!this.stack.some((item) => item.id === entryId)) return false;
+      const top = this.stack.at(-1);
+      if (!top || top.id === entryId) return true;
+      await this.whenEntryClosed(top.id);
+    }
+  }
+
   /** Closes the top page with a result; false when there is nothing to go back to. */
   pop(result?: unknown): boolean {
     if (!this.canGoBack()) return false;

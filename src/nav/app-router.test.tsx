@@ -290,6 +290,29 @@ describe('app navigation', () => {
     expect(observer.size).toBe(0);
   });
 
+  it('tells a page when it is on top again: not while a room that replaced the one over it shows, never once it left', async () => {
+    const { nav, at } = await setup();
+    const start = nav.topEntryId ?? '';
+    const firstRoom = open(nav, PageId.roomPager, { [RouteArgKey.id]: 'r1' });
+    await at([0, PageId.roomPager]);
+    let onTop: boolean | null = null;
+    void firstRoom.then(() => nav.whenOnTop(start)).then((value) => (onTop = value));
+    void open(nav, PageId.roomPager, { [RouteArgKey.id]: 'r2' });
+    await at([0, PageId.roomPager]);
+    await expect(firstRoom).resolves.toBeUndefined();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(onTop).toBeNull();
+    act(() => void nav.pop());
+    await at([0]);
+    await waitFor(() => expect(onTop).toBe(true));
+
+    void open(nav, PageId.feedGrid);
+    await at([0, PageId.feedGrid]);
+    const gone = nav.whenOnTop(start);
+    await act(() => nav.goToRoute('fans'));
+    await expect(gone).resolves.toBe(false);
+  });
+
   it('replaces the whole stack with goToRoute', async () => {
     const { nav, at } = await setup();
     void open(nav, PageId.feedGrid);

@@ -23,6 +23,11 @@ export interface AppNavigator {
    * one that is not on it. A page that is covered stays on the stack.
    */
   whenEntryClosed?(entryId: string): Promise<void>;
+  /**
+   * Resolves true once a stack entry is the top page again (at once when it is), false once it
+   * has left the stack: a page that replaced the one opened over it keeps it covered.
+   */
+  whenOnTop?(entryId: string): Promise<boolean>;
   /** Rewrites the top page's arguments and its address in place (nothing when it is not on top). */
   replaceArgs?(entryId: string, args: RouteArgs): void;
 }

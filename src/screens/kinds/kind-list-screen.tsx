@@ -99,7 +99,7 @@ export function KindListScreen({ active = true, covered = false }: { active?: bo
       [RouteArgKey.number]: 4,
       [RouteArgKey.flowKey]: `kind-${kind}-${index}`,
       ...(neighbours ? { [RouteArgKey.list]: neighbours } : {}),
-    }).then(() => requestAnimationFrame(runReturnPrompt));
+    }).then(runReturnPrompt);
   };
 
   const itemActions = useRoomItemActions();

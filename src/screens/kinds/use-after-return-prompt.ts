@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { NavigationContext } from '@/nav/navigation-context';
+import { NavigationContext, usePageEntry } from '@/nav/navigation-context';
 import { openPage } from '@/nav/navigator';
 import { PageId } from '@/nav/page-id';
 import { RouteArgKey } from '@/nav/route-args';
@@ -13,7 +13,8 @@ import { useOwned } from '@/ui/hooks/use-owned';
 
 /**
  * The prompt the room lists run when the user comes back from a room: the configured page in
- * the app's web page, at most once an hour, while the remote settings switch it on.
+ * the app's web page, at most once an hour, while the remote settings switch it on, once the
+ * list's page is on top again.
  */
 export function useAfterReturnPrompt(): () => void {
   const settings = useService(RemoteSettingsHolder);
@@ -29,5 +30,12 @@ export function useAfterReturnPrompt(): () => void {
       }),
     () => undefined,
   );
-  return () => void prompt.runAfterReturn();
+  const entry = usePageEntry();
+  return () =>
+    void (async () => {
+      // A room that switched to another settles its opening while a room still shows: the
+      // prompt waits until the list's own page is back on top.
+      if (entry && navigation?.whenOnTop && !(await navigation.whenOnTop(entry.entryId))) return;
+      requestAnimationFrame(() => void prompt.runAfterReturn());
+    })();
 }
