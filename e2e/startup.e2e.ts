@@ -55,6 +55,8 @@ test.describe('start-up', () => {
 
   test('a signed-in start leaves what the first cards do not need until they show, its small pictures too, and fetches a tinted icon once', async ({ page }) => {
     await signIn(page);
+    // The sign-in page's own start (its clock among it) must not be counted as this start's.
+    await page.goto('about:blank');
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     // With the first list held, the page draws its frame and waits for its cards.
