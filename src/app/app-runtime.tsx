@@ -111,7 +111,9 @@ export async function startRuntime(first: FirstScreenState): Promise<void> {
 
 async function startWith(first: FirstScreenState, startContent: StartContentGate): Promise<void> {
   installPlatform(startContent.opened);
-  if (pageIdOfPath(window.location.pathname) === PageId.startPage) {
+  // Where the entry guessed the start goes: the restore may still send a visitor elsewhere.
+  const startPageGuessed = pageIdOfPath(window.location.pathname) === PageId.startPage;
+  if (startPageGuessed) {
     holdLaterPictures(startContent.opened);
     // The server's time is for countdowns: asked for once the first cards are in, not beside their reads.
     ServerClock.setInstance(new ServerClock(() => startContent.opened.then(() => queryNtpOffset())));
@@ -132,10 +134,10 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
     // The entry guessed a signed-in start on the start page: the answer worker starts now, so it
     // is ready by the time the first reads go out and they go from it, off this busy thread.
     onRequestStack: (stack) => {
-      if (pageIdOfPath(window.location.pathname) === PageId.startPage) stack.startAnswerWorker();
+      if (startPageGuessed) stack.startAnswerWorker();
     },
     // A start on the start page sends the initialisation request once its first content is in.
-    ...(pageIdOfPath(window.location.pathname) === PageId.startPage ? { initRequestAfter: startContent.opened } : {}),
+    ...(startPageGuessed ? { initRequestAfter: startContent.opened } : {}),
     // A signed-in start on the start page asks for its first cards now, beside the router's making.
     onRestored: (session) => {
       if (pageIdOfPath(window.location.pathname) !== PageId.startPage || !hasSignedInUser(session)) return;
@@ -152,7 +154,7 @@ async function startWith(first: FirstScreenState, startContent: StartContentGate
   const i18n = createAppI18n();
   // Where the entry guessed a signed-in user, the start page will follow; its code is asked for
   // once the start's first requests have gone out, which its many preload links would hold back.
-  if (pageIdOfPath(window.location.pathname) === PageId.startPage) preloadStartPage();
+  if (startPageGuessed) preloadStartPage();
   const app = await started;
   installStartupConfigHolder(app.holder);
   // The rooms tab's code (fetched beside the session restore) is handed to the tab's first render.

@@ -79,10 +79,9 @@ export async function startApp(deps: StartDeps): Promise<StartedApp> {
     send = (ranBefore) => stack.initRequest(holder)(ranBefore);
   }
   const after = deps.initRequestAfter;
-  const sendNow = send;
   // Its answer only matters to the start-up popups: on a slow link it would take a connection
   // the first cards' reads and pictures are waiting for.
-  const initRequest: InitRequest = after ? (ranBefore) => after.catch(() => undefined).then(() => sendNow(ranBefore)) : sendNow;
+  const initRequest = after ? waitingFor(after, send) : send;
   const holder: StartupConfigHolder = new StartupConfigHolder(deps.device, config, initRequest);
   const descriptors = holder.loadDescriptors().catch((error: unknown) => log.error(error, { context: 'startApp.descriptors' }));
   // The init request the restore starts carries the descriptors, so they come first.
@@ -96,6 +95,11 @@ export async function startApp(deps: StartDeps): Promise<StartedApp> {
   registerAppPages();
   const navigation = createAppNavigation({ gate: sessionSignInGate(session), views: appRouteViews, ...(deps.router ? { router: deps.router } : {}) });
   return { config, holder, session, navigation };
+}
+
+/** `send`, each call of it sent once `after` has settled. */
+function waitingFor(after: Promise<unknown>, send: InitRequest): InitRequest {
+  return (ranBefore) => after.catch(() => undefined).then(() => send(ranBefore));
 }
 
 /**

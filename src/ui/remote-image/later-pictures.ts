@@ -1,7 +1,10 @@
+import { useSyncExternalStore } from 'react';
 import { ValueNotifier } from '@/core/value-notifier';
-import { useNotifier } from '@/ui/hooks/use-notifier';
 
 const laterPicturesOpen = new ValueNotifier(true);
+const isOpen = () => laterPicturesOpen.value;
+// Once open it stays open: a picture drawn after that (every chat avatar) listens to nothing.
+const subscribe = (onChange: () => void) => (laterPicturesOpen.value ? () => undefined : laterPicturesOpen.subscribe(onChange));
 
 /**
  * Until `until` settles, pictures other than a page's main one ask for their files no sooner:
@@ -17,5 +20,5 @@ export function holdLaterPictures(until: Promise<unknown>): void {
 
 /** Whether pictures other than a page's main one may ask for their files now. */
 export function useLaterPicturesOpen(): boolean {
-  return useNotifier(laterPicturesOpen);
+  return useSyncExternalStore(subscribe, isOpen, isOpen);
 }
