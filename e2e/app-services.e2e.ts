@@ -1,14 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { ENDPOINTS } from '@/net/endpoints';
-import { PrefKey } from '@/store/pref-key';
 import { collectPageErrors } from './support/console.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { SEED_ACCOUNT, storeSeedSignIn } from './support/shell-record.ts';
 
 test('a restored session loads the app-wide services and receives its own real-time channel', async ({ page, request }) => {
   await page.goto('/');
-  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
+  await storeSeedSignIn(page);
   const seen = collectPageErrors(page);
 
   const answered = (path: string) =>

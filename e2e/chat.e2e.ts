@@ -1,18 +1,9 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Route } from '@playwright/test';
 import { ENDPOINTS } from '@/net/endpoints';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
-
-
-async function signedIn(page: Page) {
-  await page.goto('/');
-  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
-}
+import { SEED_ACCOUNT, storeSeedSignIn } from './support/shell-record.ts';
 
 // One conversation list of one seed account: the steps share the backend's state, so they run in order.
 test.describe.configure({ mode: 'serial' });
@@ -20,7 +11,8 @@ test.describe.configure({ mode: 'serial' });
 test('from the conversation list a chat opens, sends, fails and retries, shows its gift panel, is blocked, unlocks, receives and is deleted', async ({ page, request }) => {
   // One long journey through five conversations.
   test.setTimeout(60_000);
-  await signedIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   const seen = collectPageErrors(page);
   await closeShellPopupsWhenShown(page);
   await page.goto('/');

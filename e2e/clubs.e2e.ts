@@ -1,13 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { expectFitsScreen } from './support/fits-screen.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { openPersonFoundBySearch } from './support/person-search.ts';
 import { signInWithSeedPhone } from './support/seed-sign-in.ts';
-import { storeSignInRecord } from './support/shell-record.ts';
+import { storeAccountSignIn } from './support/shell-record.ts';
 
 // The tests share the stand-in's clubs and orders (the wallet tests reset them too).
 test.describe.configure({ mode: 'serial' });
@@ -24,7 +22,7 @@ async function signInFresh(page: Page, request: APIRequestContext): Promise<void
   const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
   await closeShellPopupsWhenShown(page);
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(made.accountId, made.credential))));
+  await storeAccountSignIn(page, made);
   await page.goto('/');
   await expect(page.getByTestId('home-shell')).toBeVisible();
 }

@@ -1,16 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { storeSignInRecord } from './support/shell-record.ts';
+import { storeAccountSignIn } from './support/shell-record.ts';
 
 /** An account of its own: the episodes it unlocks stay its own. */
 async function signInFresh(page: Page): Promise<void> {
   const made = (await (await page.request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(made.accountId, made.credential))));
+  await storeAccountSignIn(page, made);
   await closeShellPopupsWhenShown(page);
   await page.goto('/');
 }

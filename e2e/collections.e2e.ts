@@ -1,13 +1,11 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { signInWithSeedPhone } from './support/seed-sign-in.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { storeSeedSignIn } from './support/shell-record.ts';
 
 // The flow's files come from scripts/make-collection-files.sh.
 const files = path.join(path.dirname(fileURLToPath(import.meta.url)), 'files', 'collections');
@@ -15,8 +13,7 @@ const files = path.join(path.dirname(fileURLToPath(import.meta.url)), 'files', '
 async function signIn(page: Page): Promise<void> {
   await closeShellPopupsWhenShown(page);
   await page.goto('/');
-  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
+  await storeSeedSignIn(page);
   await page.goto('/');
 }
 

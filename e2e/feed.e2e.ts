@@ -1,13 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { storeSeedSignIn } from './support/shell-record.ts';
 
 test('the feed grid opens the pager at the tapped item, and items loaded there show on the grid', async ({ page }) => {
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  await storeSeedSignIn(page);
   const seen = collectPageErrors(page);
 
   await page.goto('/feed-grid?mode=0');
@@ -52,7 +50,7 @@ test('the feed grid opens the pager at the tapped item, and items loaded there s
 test.describe('the feed grid covers', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
-    await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+    await storeSeedSignIn(page);
   });
 
   test('a cover waits faded and small until it has loaded and is scrolled into sight', async ({ page }) => {
@@ -87,7 +85,7 @@ test.describe('the feed grid covers', () => {
 
 test('a post opened by its id pulses while it loads, then shows its details', async ({ page }) => {
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  await storeSeedSignIn(page);
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/api/feed/item', async (route) => {

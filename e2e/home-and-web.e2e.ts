@@ -1,20 +1,13 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Route } from '@playwright/test';
 import { ENDPOINTS } from '@/net/endpoints';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown, startPopupsSettled } from './support/home-shell.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
-}
+import { storeSeedSignIn } from './support/shell-record.ts';
 
 test('the home shell shows the update offer, then the notices, and switches tabs', async ({ page }) => {
-  await signIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   const seen = collectPageErrors(page);
   // Popups show in the order their checks answer: hold the settings (and so the notices) until
   // the update answer is in, so the order is the one this test describes.
@@ -50,7 +43,8 @@ test('the home shell shows the update offer, then the notices, and switches tabs
 });
 
 test('a link in the in-app web page opens an in-app page; an incomplete one says so', async ({ page, baseURL }) => {
-  await signIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   const seen = collectPageErrors(page);
   // The app's own pages are served on another origin than the app.
   const pageOrigin = (baseURL ?? '').replace('127.0.0.1', 'localhost');
@@ -69,7 +63,8 @@ test('a link in the in-app web page opens an in-app page; an incomplete one says
 });
 
 test('the back action steps back inside the web page before it leaves the page', async ({ page, baseURL }) => {
-  await signIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   const pageOrigin = (baseURL ?? '').replace('127.0.0.1', 'localhost');
   await page.goto(`/web?url=${encodeURIComponent(`${pageOrigin}/web-pages/notices`)}`);
   const web = page.getByTestId('web-page');
@@ -94,7 +89,8 @@ test('the sign-in page shows the Terms of Service in the app’s frame', async (
 });
 
 test('the home banner and a person page’s two counters open pages the frame may show', async ({ page }) => {
-  await signIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   const seen = collectPageErrors(page);
   await closeShellPopupsWhenShown(page);
   await page.goto('/');
@@ -120,7 +116,8 @@ test('the home banner and a person page’s two counters open pages the frame ma
 });
 
 test('emoji on the Help page draw with the app’s colour emoji font', async ({ page, baseURL }) => {
-  await signIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   const pageOrigin = (baseURL ?? '').replace('127.0.0.1', 'localhost');
   await page.goto(`/web?url=${encodeURIComponent(`${pageOrigin}/web-pages/help`)}`);
   await expect(page.frameLocator('iframe[title="Web page"]').getByRole('heading', { name: 'Help and feedback' })).toBeVisible();
@@ -135,7 +132,8 @@ test('emoji on the Help page draw with the app’s colour emoji font', async ({ 
 });
 
 test('offline, a page not opened before says so and opens once the connection is back', async ({ page, context }) => {
-  await signIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   await closeShellPopupsWhenShown(page);
   await page.goto('/');
   await expect(page.getByTestId('home-shell')).toBeVisible();
@@ -155,7 +153,8 @@ test('offline, a page not opened before says so and opens once the connection is
 });
 
 test('offline, the banners’ carousel whose code does not arrive leaves the first banner in its place, and comes once the connection is back', async ({ page, context }) => {
-  await signIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   await closeShellPopupsWhenShown(page);
   // The carousel's code is asked for beside the banners' read, and held until the first cards
   // show and the start-up popups are done: the connection goes just then, and only the carousel
@@ -179,7 +178,8 @@ test('offline, the banners’ carousel whose code does not arrive leaves the fir
 });
 
 test('Back from the Discover rooms overlay closes it and stays in the app', async ({ page }) => {
-  await signIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   await closeShellPopupsWhenShown(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Discover rooms' }).click();

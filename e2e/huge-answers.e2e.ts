@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { collectPageErrors, unexpectedErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { storeSignInRecord } from './support/shell-record.ts';
+import { storeAccountSignIn } from './support/shell-record.ts';
 
 /** Records every main-thread task over 50 ms, and every resource the page fetches, from its first script on. */
 async function watchLongTasks(page: Page): Promise<void> {
@@ -27,7 +25,7 @@ test('a room list answer of 100,000 rooms shows its first rooms without a long m
   await watchLongTasks(page);
   await closeShellPopupsWhenShown(page);
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(made.accountId, made.credential))));
+  await storeAccountSignIn(page, made);
   // The start page opens on the rooms tab (a tap on it would switch its full view).
   await page.goto('/');
   const screen = page.getByTestId('kind-list-screen');

@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { SEED_ACCOUNT, storeAccountSignIn } from './support/shell-record.ts';
 
 async function signIn(page: Page, account: { accountId: string; credential: string }) {
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(account.accountId, account.credential))));
+  await storeAccountSignIn(page, account);
   await closeShellPopupsWhenShown(page);
 }
 

@@ -1,16 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
+import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors, unexpectedErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
-
-async function signedIn(page: Page) {
-  await page.goto('/');
-  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
-}
+import { SEED_ACCOUNT, storeSeedSignIn } from './support/shell-record.ts';
 
 // The kind lists share the backend's hidden owners, so the steps run in order.
 test.describe.configure({ mode: 'serial' });
@@ -20,7 +12,8 @@ test.afterEach(async ({ request }) => {
 });
 
 test('the kind lists show their rooms, switch kind, open an item and come back', async ({ page }) => {
-  await signedIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   const seen = collectPageErrors(page);
   await closeShellPopupsWhenShown(page);
   // The start page opens on the rooms tab (a tap on it now would switch its full view).
@@ -65,7 +58,8 @@ test('the kind lists show their rooms, switch kind, open an item and come back',
 });
 
 test('a room hidden from its actions leaves the list; a failed list says so and retries', async ({ page, request }) => {
-  await signedIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   await closeShellPopupsWhenShown(page);
   // The start page opens on the rooms tab (a tap on it now would switch its full view).
   await page.goto('/');
@@ -87,7 +81,8 @@ test('a room hidden from its actions leaves the list; a failed list says so and 
 });
 
 test('room discovery opens from the kind lists: strip, live list and picks; a dismissed room leaves the strip', async ({ page }) => {
-  await signedIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   const seen = collectPageErrors(page);
   await closeShellPopupsWhenShown(page);
   await page.goto('/');
@@ -109,7 +104,8 @@ test('room discovery opens from the kind lists: strip, live list and picks; a di
 });
 
 test('a list answer of 100,000 rooms keeps its first page and draws only the cards in view', async ({ page, request }) => {
-  await signedIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   const seen = collectPageErrors(page);
   await closeShellPopupsWhenShown(page);
   expect((await request.post('/__test/kind-lists/flood', { data: JSON.stringify({ kind: 2, count: 100_000, accountId: SEED_ACCOUNT.accountId }) })).ok()).toBe(true);

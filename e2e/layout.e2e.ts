@@ -1,10 +1,8 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { roomChatEn } from '@/i18n/room-chat.en';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { storeSeedSignIn } from './support/shell-record.ts';
 
 // Every page a user reaches by taps, at a phone, a tablet and a desktop size: nothing may be
 // wider than the screen, no text may spill out of its box, and axe finds nothing serious.
@@ -17,7 +15,7 @@ const SCREENS = [
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  await storeSeedSignIn(page);
   await closeShellPopupsWhenShown(page);
   await page.goto('/');
   await expect(page.getByTestId('home-shell')).toBeVisible();

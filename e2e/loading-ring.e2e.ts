@@ -1,13 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { storeSeedSignIn } from './support/shell-record.ts';
 
 test('a video still loading shows the turning ring in the middle of its cell', async ({ page }) => {
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  await storeSeedSignIn(page);
   await closeShellPopupsWhenShown(page);
   // The stream never answers, so the cell stays in its loading state.
   await page.route(/\.(m3u8|m4s|ts|mp4|flv)(\?|$)/, () => undefined);

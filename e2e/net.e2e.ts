@@ -1,16 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
+import { storeSeedSignIn } from './support/shell-record.ts';
 
 // Needs the backend started with E2E_HOOKS=1 (it serves /__test/api-log then).
 test('the app resolves its API host and makes one signed, sealed request that the backend verifies', async ({ page, request }) => {
   // The start-up configuration request goes out once a signed-in session is restored.
   await page.goto('/');
-  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
+  await storeSeedSignIn(page);
   const seen = collectPageErrors(page);
   const since = Date.now();
   // One service or several in one request: which depends on what the first load had cached.

@@ -1,11 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { openPersonFoundBySearch } from './support/person-search.ts';
-import { storeSignInRecord } from './support/shell-record.ts';
+import { storeAccountSignIn } from './support/shell-record.ts';
 import { textContrastOverBackdrop } from './support/text-contrast.ts';
 
 /** The whole app with the real person page; its discover tab opens a seeded person no search finds, and shows small views. */
@@ -15,7 +13,7 @@ const FIXTURE = '/__fixtures/person-page/';
 async function signInFresh(page: Page, request: APIRequestContext): Promise<void> {
   const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
   await page.goto(FIXTURE);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(made.accountId, made.credential))));
+  await storeAccountSignIn(page, made);
 }
 
 /** The start page, its start-up popups closed, then the person found by search. */

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { storeSeedSignIn } from './support/shell-record.ts';
 
 /** Names of the pictures kept in the app's cache folder; empty when there is none. */
 function keptPictures(page: Page): Promise<string[]> {
@@ -45,8 +43,7 @@ async function openBoard(page: Page) {
 
 test('board avatars are kept across a reload, and kept again after their folder goes behind the app', async ({ page }) => {
   await page.goto('/');
-  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
+  await storeSeedSignIn(page);
   const list = await openBoard(page);
   await expect(list.getByTestId('avatar-picture').locator('img').first()).toBeVisible();
   await expect.poll(async () => (await keptPictures(page)).length).toBeGreaterThan(0);

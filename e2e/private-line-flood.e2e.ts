@@ -1,10 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors, unexpectedErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { storeSignInRecord } from './support/shell-record.ts';
+import { storeAccountSignIn } from './support/shell-record.ts';
 import { burstFigures, startBurstProbe } from '../bench/private-lines-probe.ts';
 
 const PEER = { id: '10002', name: 'Teo Brandt' };
@@ -21,7 +19,7 @@ test('an open chat follows a burst of 100 lines a second to its end and shows th
   const seen = collectPageErrors(page);
   await closeShellPopupsWhenShown(page);
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(made.accountId, made.credential))));
+  await storeAccountSignIn(page, made);
   await page.goto('/');
   await page.getByRole('tab', { name: 'Messages' }).click();
   const list = page.getByTestId('conversation-list');
@@ -63,7 +61,7 @@ test('after a burst, scrolling up reads the older lines back from the store in o
     request.post('/__test/chat/flood', { data: JSON.stringify({ accountId: made.accountId, from: PEER.id, count, perSecond, prefix }) });
   await closeShellPopupsWhenShown(page);
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(made.accountId, made.credential))));
+  await storeAccountSignIn(page, made);
   await page.goto('/');
   await page.getByRole('tab', { name: 'Messages' }).click();
   const conversations = page.getByTestId('conversation-list');

@@ -1,20 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
+import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { collectPageErrors, unexpectedErrors } from './support/console.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
-}
+import { SEED_ACCOUNT, storeSeedSignIn } from './support/shell-record.ts';
 
 test('the ranking screen of a room pages its boards to the end and opens a user', async ({ page }) => {
   const seen = collectPageErrors(page);
-  await signIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   await page.goto('/live-room?id=501');
   await page.getByTestId('room-ranking-entry').click();
   const ranking = page.getByTestId('ranking-screen');
@@ -56,7 +49,8 @@ test('the ranking screen of a room pages its boards to the end and opens a user'
 });
 
 test('the ranking screen holds the room under it still and out of reach until it closes', async ({ page }) => {
-  await signIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   await page.goto('/live-room?id=501');
   const entry = page.getByTestId('room-ranking-entry');
   // The animations the room runs, and where they run, before and while the board covers it.
@@ -103,7 +97,8 @@ test('a board flying past takes no tap on its rows, and takes one again once it 
   const boardSize = (size?: number) => page.request.post('/__test/ranking/board-size', { data: JSON.stringify({ kind: 'total', ...(size === undefined ? {} : { size }) }) });
   expect((await boardSize(600)).ok()).toBe(true);
   try {
-    await signIn(page);
+    await page.goto('/');
+    await storeSeedSignIn(page);
     await page.goto('/live-room?id=501');
     await page.getByTestId('room-ranking-entry').click();
     const ranking = page.getByTestId('ranking-screen');
@@ -136,7 +131,8 @@ test('a board flying past takes no tap on its rows, and takes one again once it 
 
 test('a room drop counts down, its card opens it once due, and the tools sheet turns the filter off', async ({ page }) => {
   const seen = collectPageErrors(page);
-  await signIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   const drop = { ms: 3000, accountId: SEED_ACCOUNT.accountId, roomId: '503' };
   expect((await page.request.post('/__test/drops/delay', { data: JSON.stringify(drop) })).ok()).toBe(true);
   await page.goto('/live-room?id=503');
@@ -167,7 +163,8 @@ test('a room drop counts down, its card opens it once due, and the tools sheet t
 });
 
 test('a failed ranking page says so and keeps the board', async ({ page }) => {
-  await signIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   await page.goto('/live-room?id=501');
   await page.getByTestId('room-ranking-entry').click();
   const ranking = page.getByTestId('ranking-screen');
@@ -205,7 +202,8 @@ test('a failed ranking page says so and keeps the board', async ({ page }) => {
 test('a link no payment app took shows its code card, and a copy closes it', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const seen = collectPageErrors(page);
-  await signIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   await page.goto('/');
   await closeShellPopupsWhenShown(page);
   await page.getByRole('tab', { name: 'Me', exact: true }).click();

@@ -1,9 +1,7 @@
 import { expect, test, type Route } from '@playwright/test';
 import { ROOM_SERVICE_PATHS } from '@/state/room/poll/room-service-keys';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { collectPageErrors } from './support/console.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { storeSeedSignIn } from './support/shell-record.ts';
 
 const ROOM_ID = '501';
 
@@ -21,8 +19,7 @@ function withBadLines(body: unknown, good: (n: number) => Record<string, unknown
 
 test('a room shows the readable lines of a history that holds wrongly typed lines', async ({ page }) => {
   await page.goto('/');
-  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
+  await storeSeedSignIn(page);
   const seen = collectPageErrors(page);
 
   // The room's poll worker fetches the history; its answer gets bad lines between good ones.

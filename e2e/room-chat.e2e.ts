@@ -1,16 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { storeSeedSignIn } from './support/shell-record.ts';
 
 const ROOM_ID = '501';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
-}
 
 const roomHook = (page: Page, name: string, data: Record<string, unknown>) => page.request.post(`/__test/room/${name}`, { data: JSON.stringify(data) });
 
@@ -19,7 +11,8 @@ test.describe('the room chat and host header', () => {
   test.describe.configure({ mode: 'default' });
 
   test('sends a line, then a refused one (toast, text kept), answering a member by tapping the name', async ({ page }) => {
-    await signIn(page);
+    await page.goto('/');
+    await storeSeedSignIn(page);
     await page.goto(`/live-room?id=${ROOM_ID}`);
     const lines = page.getByTestId('room-lines');
     await expect(lines.getByText('Hello everyone')).toBeVisible();
@@ -57,7 +50,8 @@ test.describe('the room chat and host header', () => {
     test.use({ viewport: { width: 360, height: 740 } });
 
     test('the chat and its bar keep their own rows under the room: long words wrap, own lines share the column, nothing lies over the rows', async ({ page, context }) => {
-      await signIn(page);
+      await page.goto('/');
+      await storeSeedSignIn(page);
       await page.goto(`/live-room?id=${ROOM_ID}`);
       const lines = page.getByTestId('room-lines');
       // The history comes through the room's poll worker, slow on a busy machine.
@@ -108,7 +102,8 @@ test.describe('the room chat and host header', () => {
   });
 
   test('flags the host from the pill at once (also on 13021), then the flagged capsule opens the room sheet', async ({ page }) => {
-    await signIn(page);
+    await page.goto('/');
+    await storeSeedSignIn(page);
     await page.goto(`/live-room?id=${ROOM_ID}`);
     const header = page.getByTestId('room-host-header');
     const pill = page.getByTestId('host-pill');
@@ -144,7 +139,8 @@ test.describe('the room chat and host header', () => {
   });
 
   test('asks the host for content from the room: an empty request is refused in place, the gifts are listed, a duet is sent', async ({ page }) => {
-    await signIn(page);
+    await page.goto('/');
+    await storeSeedSignIn(page);
     await page.goto(`/live-room?id=${ROOM_ID}`);
     await page.getByRole('button', { name: 'Ask the host' }).click();
     const dialog = page.getByTestId('content-dialog');

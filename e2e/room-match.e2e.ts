@@ -1,11 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { roomChatEn } from '@/i18n/room-chat.en';
 import { MATCH_KEYS as M } from '@/state/room/room-scope-keys';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { storeSeedSignIn } from './support/shell-record.ts';
 
 // Its own room, so a match started here does not show in the other room flows.
 const ROOM_ID = '504';
@@ -14,7 +12,7 @@ test('a match the backend starts shows its opponent and countdown; following hid
   // The whole match, its contest overlay and gifts in one visit: longer than one step's budget.
   test.slow();
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  await storeSeedSignIn(page);
   const seen = collectPageErrors(page);
 
   await page.goto(`/live-room?id=${ROOM_ID}`);

@@ -1,15 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { closeShellPopupsWhenShown, dismissSwipeGuideWhenShown } from './support/home-shell.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { storeSeedSignIn } from './support/shell-record.ts';
 
 /** Signs the seed account in, then opens the first live room from the start page by taps. */
 async function openFirstRoom(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  await storeSeedSignIn(page);
   await closeShellPopupsWhenShown(page);
   await dismissSwipeGuideWhenShown(page);
   await page.goto('/');

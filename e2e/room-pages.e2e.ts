@@ -1,19 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown, dismissSwipeGuideWhenShown } from './support/home-shell.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { SEED_ACCOUNT, storeAccountSignIn, storeSeedSignIn } from './support/shell-record.ts';
 
 /** A second seed account, whose settings a test may change without touching the others'. */
 const SECOND_ACCOUNT = Object.freeze({ accountId: '10009', credential: 'seed-credential-10009' });
-
-async function signIn(page: Page, account: { accountId: string; credential: string } = SEED_ACCOUNT): Promise<void> {
-  await page.goto('/');
-  const record = new SignInRecord(account.accountId, account.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
-}
 
 const hook = (page: Page, path: string, data: Record<string, unknown>) => page.request.post(path, { data: JSON.stringify(data) });
 
@@ -23,7 +15,8 @@ test.describe('the room pages', () => {
 
   test('the live room shows its cover, then the test stream under its chat', async ({ page }) => {
     const seen = collectPageErrors(page);
-    await signIn(page);
+    await page.goto('/');
+    await storeSeedSignIn(page);
     await page.goto('/live-room?id=501');
     // The cover is on screen before the stream's first frame.
     const order = page.evaluate(
@@ -47,7 +40,8 @@ test.describe('the room pages', () => {
   });
 
   test('the room prompt counts down after each press, then offers to follow the host and follows', async ({ page }) => {
-    await signIn(page, SECOND_ACCOUNT);
+    await page.goto('/');
+    await storeAccountSignIn(page, SECOND_ACCOUNT);
     await page.goto('/live-room?id=501');
     const prompt = page.getByTestId('room-prompt');
     await prompt.getByRole('button', { name: 'Cheer' }).click();
@@ -62,7 +56,8 @@ test.describe('the room pages', () => {
   test('a paid room shows its access card from the start page: a shortfall offers the top-up page, then access opens the room', async ({ page }) => {
     // A paid room of its own: other tests reset and fail room 502 meanwhile.
     await hook(page, '/__test/room-scope/reset-access', { accountId: SEED_ACCOUNT.accountId, roomId: '502' });
-    await signIn(page);
+    await page.goto('/');
+    await storeSeedSignIn(page);
     await closeShellPopupsWhenShown(page);
     await dismissSwipeGuideWhenShown(page);
     await page.goto('/');
@@ -96,7 +91,8 @@ test.describe('the room pages', () => {
   });
 
   test('a switch that arrives while a page covers the room runs when that page closes', async ({ page }) => {
-    await signIn(page);
+    await page.goto('/');
+    await storeSeedSignIn(page);
     // A room of its own: the stand-in keeps a room's events for every later visitor.
     await page.goto('/room-pager?id=505');
     const pager = page.getByTestId('room-pager');
@@ -124,8 +120,9 @@ test.describe('the room pages', () => {
 });
 
 /** Opens a room's entry page from the start page's "Live" tab, by taps. */
-async function openEntryPage(page: Page, account?: { accountId: string; credential: string }): Promise<void> {
-  await signIn(page, account);
+async function openEntryPage(page: Page, account: { accountId: string; credential: string } = SEED_ACCOUNT): Promise<void> {
+  await page.goto('/');
+  await storeAccountSignIn(page, account);
   await closeShellPopupsWhenShown(page);
   await page.goto('/');
   await page.getByRole('tab', { name: 'Live', exact: true }).click();

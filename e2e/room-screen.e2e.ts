@@ -1,15 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
+import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors, unexpectedErrors } from './support/console.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
-}
+import { storeSeedSignIn } from './support/shell-record.ts';
 
 // The call stand-in keeps one plan for the next request, so these run one after another.
 test.describe('a call from a live room', () => {
@@ -19,7 +11,8 @@ test.describe('a call from a live room', () => {
     // A long journey with several axe checks.
     test.slow();
     await context.grantPermissions(['microphone']);
-    await signIn(page);
+    await page.goto('/');
+    await storeSeedSignIn(page);
     const seen = collectPageErrors(page);
     expect((await page.request.post('/__test/call/next', { data: JSON.stringify({ outcome: 'connected', delayMs: 1200 }) })).ok()).toBe(true);
     await page.goto('/live-room?id=501');
@@ -64,7 +57,8 @@ test.describe('a call from a live room', () => {
 
   test('a refused request ends with its reason and the room stays', async ({ page, context }) => {
     await context.grantPermissions(['microphone']);
-    await signIn(page);
+    await page.goto('/');
+    await storeSeedSignIn(page);
     expect((await page.request.post('/__test/call/next', { data: JSON.stringify({ outcome: 'refused', delayMs: 300 }) })).ok()).toBe(true);
     await page.goto('/live-room?id=501');
     await page.getByRole('button', { name: 'Call Teo Brandt' }).click();

@@ -1,19 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { ANNOUNCEMENT_CHANNEL } from '@/state/room/surroundings/room-extras-keys';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { storeSeedSignIn } from './support/shell-record.ts';
 
 /** The seeded free room; these tests only read it. */
 const ROOM_ID = '501';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
-}
 
 const people = (firstName: string) => ({ kind: 3, payload: { type: 1, firstName, middleText: 'sent', secondName: 'Teo', lastText: 'a rose 🌹' } });
 
@@ -26,7 +18,8 @@ const textOffset = (page: Page) =>
 
 test.describe('the room surroundings', () => {
   test('an announcement scrolls once, the next takes its place, then the banner fades out', async ({ page }) => {
-    await signIn(page);
+    await page.goto('/');
+    await storeSeedSignIn(page);
     const seen = collectPageErrors(page);
     await page.goto(`/live-room?id=${ROOM_ID}`);
     await expect(page.getByTestId('room-lines')).toBeVisible();
@@ -60,7 +53,8 @@ test.describe('the room surroundings', () => {
   });
 
   test('the drawers fold and come back, and the surroundings show the seeded room extras', async ({ page }) => {
-    await signIn(page);
+    await page.goto('/');
+    await storeSeedSignIn(page);
     await page.goto(`/live-room?id=${ROOM_ID}`);
     const shortcuts = page.getByRole('region', { name: 'Room shortcuts' });
     await expect(shortcuts.getByRole('button', { name: 'Shortcut 1' })).toBeVisible();

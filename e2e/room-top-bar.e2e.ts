@@ -1,15 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors, unexpectedErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown, dismissSwipeGuideWhenShown } from './support/home-shell.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { SEED_ACCOUNT, storeAccountSignIn } from './support/shell-record.ts';
 
 /** Signs an account in (the seed account unless given), then opens the first live room from the start page by taps. */
 async function openRoomFromStart(page: Page, account: { accountId: string; credential: string } = SEED_ACCOUNT): Promise<Locator> {
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(account.accountId, account.credential))));
+  await storeAccountSignIn(page, account);
   await closeShellPopupsWhenShown(page);
   await dismissSwipeGuideWhenShown(page);
   await page.goto('/');

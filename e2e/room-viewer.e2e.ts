@@ -1,10 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { storeSignInRecord } from './support/shell-record.ts';
+import { storeAccountSignIn } from './support/shell-record.ts';
 
 /** The app with a discover tab that opens the feed pager in its room mode over the seeded viewer rooms. */
 const FIXTURE = '/__fixtures/room-viewer/';
@@ -12,7 +10,7 @@ const FIXTURE = '/__fixtures/room-viewer/';
 async function openRoom(page: Page, request: APIRequestContext, roomId: string) {
   const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(made.accountId, made.credential))));
+  await storeAccountSignIn(page, made);
   await closeShellPopupsWhenShown(page);
   await page.goto(FIXTURE);
   await page.getByRole('tab', { name: 'Discover' }).click();

@@ -1,11 +1,9 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { ENDPOINTS } from '@/net/endpoints';
 import { DATABASE_LOCK } from '@/store/database/open-database';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors, unexpectedErrors } from './support/console.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { storeSeedSignIn } from './support/shell-record.ts';
 
 const ROOM_ID = '501';
 /** An empty room, for the tests that fill one. */
@@ -15,13 +13,6 @@ const QUIET_ROOM = '506';
 const BUSY_ROOM = '503';
 /** A room only these tests close: closed, a room ends for every page in it, other tests' too. */
 const CLOSED_ROOM = '509';
-
-/** Signs the seed account in on the app's origin; the next visit restores it. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
-}
 
 const roomHook = (page: Page, name: string, data: Record<string, unknown>) => page.request.post(`/__test/room/${name}`, { data: JSON.stringify(data) });
 
@@ -40,7 +31,8 @@ test.describe('the live room', () => {
   test.describe.configure({ mode: 'default' });
 
   test('receives lines through its poll worker, lists a sent line once the room took it and says why a refused one was not', async ({ page }) => {
-    await signIn(page);
+    await page.goto('/');
+    await storeSeedSignIn(page);
     const seen = collectPageErrors(page);
 
     await page.goto(`/live-room?id=${ROOM_ID}`);
@@ -92,7 +84,8 @@ test.describe('the live room', () => {
   });
 
   test('comes up after its detail request failed: an error state with a retry, then the live chat', async ({ page }) => {
-    await signIn(page);
+    await page.goto('/');
+    await storeSeedSignIn(page);
     const seen = collectPageErrors(page);
     let refused = 0;
     let reachable = false;
@@ -122,7 +115,8 @@ test.describe('the live room', () => {
   });
 
   test('goes back to the start page from a room that is the first page, in every state', async ({ page }) => {
-    await signIn(page);
+    await page.goto('/');
+    await storeSeedSignIn(page);
     const home = page.getByRole('heading', { name: 'Home' });
 
     // Live, opened from its address.
@@ -164,7 +158,8 @@ test.describe('the live room', () => {
   });
 
   test('a request to the host sent as the room ends still says it was sent', async ({ page }) => {
-    await signIn(page);
+    await page.goto('/');
+    await storeSeedSignIn(page);
     await page.goto(`/live-room?id=${CLOSED_ROOM}`);
     await page.getByRole('button', { name: 'Ask the host' }).click();
     const dialog = page.getByTestId('content-dialog');
@@ -182,7 +177,8 @@ test.describe('the live room', () => {
 
   test('takes lines up to the room limit and shows the line just sent at 360x640', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 640 });
-    await signIn(page);
+    await page.goto('/');
+    await storeSeedSignIn(page);
     await page.goto(`/live-room?id=${ROOM_ID}`);
     const lines = page.getByTestId('room-lines');
     await expect(lines.getByText('Hello everyone')).toBeVisible();
@@ -204,7 +200,8 @@ test.describe('the live room', () => {
   });
 
   test('keeps the chat input above an on-screen keyboard, and lowers it once the keyboard closes', async ({ page }) => {
-    await signIn(page);
+    await page.goto('/');
+    await storeSeedSignIn(page);
     await page.goto(`/live-room?id=${QUIET_ROOM}`);
     const bar = page.getByTestId('chat-input-bar');
     await expect(page.getByTestId('room-compose')).toBeVisible();
@@ -228,7 +225,8 @@ test.describe('the live room', () => {
   });
 
   test('fits the screen with the second tab’s history notice above it', async ({ page, context }) => {
-    await signIn(page);
+    await page.goto('/');
+    await storeSeedSignIn(page);
     // This tab keeps the chat history; the next one cannot.
     await page.goto(`/live-room?id=${ROOM_ID}`);
     await expect(page.getByTestId('room-lines')).toBeVisible();
@@ -252,7 +250,8 @@ test.describe('the live room', () => {
   });
 
   test('says when it is offline, keeps a line it could not send and catches up when back', async ({ page, context }) => {
-    await signIn(page);
+    await page.goto('/');
+    await storeSeedSignIn(page);
     await page.goto(`/live-room?id=${ROOM_ID}`);
     const lines = page.getByTestId('room-lines');
     await expect(lines.getByText('Hello everyone')).toBeVisible();
@@ -279,7 +278,8 @@ test.describe('the live room', () => {
   });
 
   test('lays out right-to-left lines right to left, in bubbles and in the input', async ({ page }) => {
-    await signIn(page);
+    await page.goto('/');
+    await storeSeedSignIn(page);
     await page.goto(`/live-room?id=${ROOM_ID}`);
     const lines = page.getByTestId('room-lines');
     await expect(lines.getByText('Hello everyone')).toBeVisible();
@@ -294,7 +294,8 @@ test.describe('the live room', () => {
   });
 
   test('lets a keyboard reach and scroll a long chat, which passes axe', async ({ page }) => {
-    await signIn(page);
+    await page.goto('/');
+    await storeSeedSignIn(page);
     await page.goto(`/live-room?id=${QUIET_ROOM}`);
     const lines = page.getByTestId('room-lines');
     await expect(lines).toBeVisible();
@@ -311,7 +312,8 @@ test.describe('the live room', () => {
   });
 
   test('takes a 10,000-line answer that ignores the page limit: the newest 520 lines, and stays usable', async ({ page }) => {
-    await signIn(page);
+    await page.goto('/');
+    await storeSeedSignIn(page);
     await page.goto(`/live-room?id=${BUSY_ROOM}`);
     const lines = page.getByTestId('room-lines');
     await expect(lines.getByText('Busy room tonight')).toBeVisible();

@@ -1,17 +1,15 @@
 import { SEARCH_ENDPOINTS } from '@/net/search-endpoints';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { storeSignInRecord } from './support/shell-record.ts';
+import { storeAccountSignIn } from './support/shell-record.ts';
 
 /** A fresh account, so its follows are its own. */
 async function signInFreshAccount(page: Page, request: APIRequestContext): Promise<void> {
   const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(made.accountId, made.credential))));
+  await storeAccountSignIn(page, made);
   await closeShellPopupsWhenShown(page);
 }
 

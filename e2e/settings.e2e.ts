@@ -1,22 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { SEED_ACCOUNT, storeSeedSignIn } from './support/shell-record.ts';
 import { signInWithSeedPhone } from './support/seed-sign-in.ts';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
-}
 
 const resetBackend = (request: APIRequestContext) => request.post('/__test/settings/reset', { data: '{}' });
 
 test('a filter switch is stored and survives a reload', async ({ page }) => {
   const seen = collectPageErrors(page);
-  await signIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   await page.goto('/settings');
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await expectNoSeriousA11yViolations(page);
@@ -37,7 +30,8 @@ test('a filter switch is stored and survives a reload', async ({ page }) => {
 
 test('a user action row goes at once and stays gone', async ({ page, request }) => {
   await resetBackend(request);
-  await signIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   await page.goto('/settings');
   await page.getByRole('button', { name: /Privacy/ }).click();
   await page.getByRole('button', { name: /Blocked users/ }).click();
@@ -66,7 +60,8 @@ test('a user action row goes at once and stays gone', async ({ page, request }) 
 
 test('notices page through their kinds, and a picture opens full screen', async ({ page }) => {
   const seen = collectPageErrors(page);
-  await signIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   await page.goto('/notice-messages?senderId=7&title=Team%20Rooms');
   await expect(page.getByRole('heading', { name: 'Team Rooms' })).toBeVisible();
   const messages = page.getByTestId('notice-message');
@@ -87,7 +82,8 @@ test('notices page through their kinds, and a picture opens full screen', async 
 
 test('the balance page shows both amounts', async ({ page }) => {
   // Nothing in these tests orders anything, so the seed balance holds.
-  await signIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   await page.goto('/balance');
   await expect(page.getByTestId('balance-card')).toContainText('1280');
   await expect(page.getByTestId('balance-card')).toContainText('36');

@@ -1,13 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { SEED_ACCOUNT, storeSeedSignIn } from './support/shell-record.ts';
 
 test('the web target page opens the configured page with the user’s identity in its address', async ({ page }) => {
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  await storeSeedSignIn(page);
   const seen = collectPageErrors(page);
   await page.goto('/help');
   const target = page.getByTestId('web-target-page');

@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { RECORD_STORE_GLOBAL, SEED_ACCOUNT, signInRecordStoreScript, storeSignInRecord } from './support/shell-record.ts';
+import { RECORD_STORE_GLOBAL, SEED_ACCOUNT, signInRecordStoreScript, storeSeedSignIn } from './support/shell-record.ts';
 
 test('a fresh visitor lands on the sign-in page; a pushed page goes away with the back button', async ({ page }) => {
   const seen = collectPageErrors(page);
@@ -22,8 +21,7 @@ test('a fresh visitor lands on the sign-in page; a pushed page goes away with th
 test('a stored sign-in record opens the start page on the next visit', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
-  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
+  await storeSeedSignIn(page);
 
   // The sign-in pages stay open for a signed-in user, so come back in at the root.
   await page.goto('/');
@@ -37,7 +35,7 @@ test('a stored sign-in record opens the start page on the next visit', async ({ 
 test('an address saved before the pages were renamed opens its page at its new address', async ({ page }) => {
   const seen = collectPageErrors(page);
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  await storeSeedSignIn(page);
   await page.goto('/target?from=bookmark');
   await expect(page.getByTestId('amount-page').getByRole('heading', { name: 'My coins' })).toBeVisible();
   const address = new URL(page.url());

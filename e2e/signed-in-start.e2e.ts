@@ -1,9 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { storeSeedSignIn } from './support/shell-record.ts';
 
 /** What a signed-in start loads only once its first room cards show, by the address of each. */
 const AFTER_THE_CARDS = [
@@ -19,7 +17,7 @@ const AFTER_THE_CARDS = [
 
 test('a signed-in start shows its room cards before its popups and before it fetches what they do not need, and a card opens its room', async ({ page }) => {
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  await storeSeedSignIn(page);
   // When the first card and the first start-up popup enter the page, in the page's own clock.
   await page.addInitScript(() => {
     const times = window as unknown as { firstCardAt?: number; firstPopupAt?: number };
@@ -65,7 +63,7 @@ test('a signed-in start shows its room cards before its popups and before it fet
 
 test('the start page does not move when its banners and tiles arrive after the first room cards', async ({ page, context }) => {
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  await storeSeedSignIn(page);
   await page.addInitScript(() => {
     const shifts: { value: number; moved: string[] }[] = [];
     (window as unknown as { layoutShifts: typeof shifts }).layoutShifts = shifts;
@@ -95,7 +93,7 @@ test('the start page does not move when its banners and tiles arrive after the f
 
 test('a signed-in start asks for what its first cards and banners are made of once each', async ({ page }) => {
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))));
+  await storeSeedSignIn(page);
   const firstReads = ['/api/kinds/first', '/api/kinds/flags', '/api/lists/rooms', '/api/kinds/banners'];
   const asked = new Map<string, number>();
   page.on('request', (request) => {

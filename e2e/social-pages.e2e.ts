@@ -1,19 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
+import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
-
-async function signedIn(page: Page) {
-  await page.goto('/');
-  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
-}
+import { storeSeedSignIn } from './support/shell-record.ts';
 
 test('a profile opens from a conversation avatar and starts a chat', async ({ page }) => {
-  await signedIn(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
   const seen = collectPageErrors(page);
   await closeShellPopupsWhenShown(page);
   await page.goto('/');

@@ -1,17 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
 import { expectNoA11yViolations, expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
-
-const seedRecord = () => JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential)));
+import { storeSeedSignIn } from './support/shell-record.ts';
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: /^Sign in with your mobile number/ })).toBeVisible();
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, seedRecord());
+  await storeSeedSignIn(page);
 }
 
 /** Holds the app's script chunk named `name` until the returned function is called. */

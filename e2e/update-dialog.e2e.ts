@@ -1,18 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ENDPOINTS } from '@/net/endpoints';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { SEED_ACCOUNT, storeAccountSignIn } from './support/shell-record.ts';
 
 /** The local backend offers this account its release as a forced update. */
 const FORCED_ACCOUNT = Object.freeze({ accountId: '10021', credential: 'seed-credential-10021' });
 
 async function signInAs(page: Page, account: { accountId: string; credential: string }) {
   await page.goto('/');
-  const record = new SignInRecord(account.accountId, account.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
+  await storeAccountSignIn(page, account);
   // Popups show in the order their checks answer: the notices wait until the update answer is in.
   let updateAnswered: () => void = () => undefined;
   const updated = new Promise<void>((resolve) => (updateAnswered = resolve));

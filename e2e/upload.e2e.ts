@@ -1,10 +1,8 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+import { storeSeedSignIn } from './support/shell-record.ts';
 
 // Needs the fixture pages (npm run build:fixtures) and a backend started with SERVE_FIXTURES=1.
 const PAGE = '/__fixtures/upload/';
@@ -75,8 +73,7 @@ test('the file store keeps whole files and folders in this browser', async ({ pa
 test('an uploaded page opened in a signed-in browser runs no script on the app origin', async ({ page }) => {
   // A signed-in browser: the app's sign-in record is stored on its origin.
   await page.goto('/');
-  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
+  await storeSeedSignIn(page);
   const appOrigin = new URL(page.url()).origin;
 
   await page.goto(PAGE);

@@ -1,14 +1,12 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
-import { PrefKey } from '@/store/pref-key';
 import { closeShellPopupsWhenShown } from './home-shell.ts';
-import { storeSignInRecord } from './shell-record.ts';
+import { storeAccountSignIn } from './shell-record.ts';
 
 /** A fresh account of the backend's test hook (its own renames, pictures and uploads), signed in as the app stores it. */
 export async function signInFreshAccount(page: Page, request: APIRequestContext): Promise<string> {
   const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
   await page.goto('/');
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(made.accountId, made.credential))));
+  await storeAccountSignIn(page, made);
   await closeShellPopupsWhenShown(page);
   return made.accountId;
 }

@@ -53,8 +53,16 @@ export async function storeSignInRecord(page: Page, keyText: string, recordText:
   );
 }
 
+/**
+ * Stores `account`'s sign-in record in the page's origin, as a sign-in in the app would: the next
+ * visit opens signed in as it. Takes the seed accounts and the accounts the stand-in's hooks make.
+ */
+export async function storeAccountSignIn(page: Page, account: { accountId: string; credential: string }): Promise<void> {
+  const record = new SignInRecord(account.accountId, account.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
+}
+
 /** Stores the seed account's sign-in record, as a sign-in in the app would: the next visit opens signed in. */
 export async function storeSeedSignIn(page: Page): Promise<void> {
-  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
+  await storeAccountSignIn(page, SEED_ACCOUNT);
 }
