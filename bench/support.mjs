@@ -193,39 +193,20 @@ export async function slowNetwork(cdp, { downKbps = 1600, upKbps = 750, latencyM
   });
 }
 
-let planted;
-/** The app's own sign-in record store and the seed account, loaded once for every case. */
-async function seedRecord() {
-  planted ??= (async () => {
-    const { signInRecordStoreScript, RECORD_STORE_GLOBAL, SEED_ACCOUNT } = await tsImport('../e2e/support/shell-record.ts', import.meta.url);
-    const { SignInRecord, signInRecordToMap } = await tsImport('../src/state/session/sign-in-record.ts', import.meta.url);
-    const { PrefKey } = await tsImport('../src/store/pref-key.ts', import.meta.url);
-    return {
-      script: await signInRecordStoreScript(),
-      globalName: RECORD_STORE_GLOBAL,
-      key: PrefKey.signInRecord.keyText,
-      record: JSON.stringify(signInRecordToMap(new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential))),
-    };
-  })();
-  return planted;
-}
+let shellRecord;
+/** The e2e tests' own way to store a sign-in, loaded once for every case: each `tsImport` loads it anew. */
+const loadShellRecord = () => (shellRecord ??= tsImport('../e2e/support/shell-record.ts', import.meta.url));
 
 /**
  * Plants the seed account's sign-in record in `context` from a page of the origin that is not
  * the app (the probe), as the app itself stores it, so the next app page starts signed in.
  */
 export async function plantSignIn(context, origin) {
-  const seed = await seedRecord();
+  const { storeSeedSignIn } = await loadShellRecord();
   const page = await context.newPage();
   try {
     await page.goto(`${origin}/health`);
-    await page.evaluate(seed.script);
-    await page.evaluate(
-      async ([globalName, key, value]) => {
-        await new globalThis[globalName].WebSignInRecordStore(key).write(value);
-      },
-      [seed.globalName, seed.key, seed.record],
-    );
+    await storeSeedSignIn(page);
   } finally {
     await page.close();
   }
