@@ -23,9 +23,7 @@ const GOALS = {
 };
 
 async function run(bench) {
-  const { storeSignInRecord, SEED_ACCOUNT } = await tsImport('../e2e/support/shell-record.ts', import.meta.url);
-  const { SignInRecord, signInRecordToMap } = await tsImport('../src/state/session/sign-in-record.ts', import.meta.url);
-  const { PrefKey } = await tsImport('../src/store/pref-key.ts', import.meta.url);
+  const { storeSeedSignIn, SEED_ACCOUNT } = await tsImport('../e2e/support/shell-record.ts', import.meta.url);
 
   const origin = bench.backend.url;
   const browser = bench.browser;
@@ -36,8 +34,7 @@ async function run(bench) {
     const context = await browser.newContext({ ...PHONE, baseURL: origin });
     const page = await context.newPage();
     await page.goto('/');
-    const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
-    await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
+    await storeSeedSignIn(page);
     // The start-up popups and the feature tour's step close as they come in the way (quietly
     // when the page closes while one is being closed).
     await closeStartPopups(page);

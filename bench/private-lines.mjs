@@ -30,9 +30,7 @@ const longTasksAt = (results) =>
   results.longTasks.length === 0 ? '' : `: ${results.longTasks.map((t) => `${t.ms} ms at ${(t.startMs / 1000).toFixed(2)} s`).join(', ')} (Send at ${(results.sentAtMs / 1000).toFixed(2)} s)`;
 
 async function run(bench) {
-  const { storeSignInRecord } = await tsImport('../e2e/support/shell-record.ts', import.meta.url);
-  const { SignInRecord, signInRecordToMap } = await tsImport('../src/state/session/sign-in-record.ts', import.meta.url);
-  const { PrefKey } = await tsImport('../src/store/pref-key.ts', import.meta.url);
+  const { storeAccountSignIn } = await tsImport('../e2e/support/shell-record.ts', import.meta.url);
   const { startBurstProbe, burstFigures } = await tsImport('./private-lines-probe.ts', import.meta.url);
   const origin = bench.backend.url;
   const hook = (name, data) => fetch(`${origin}/__test/${name}`, { method: 'POST', body: JSON.stringify(data) }).then((r) => r.json());
@@ -44,7 +42,7 @@ async function run(bench) {
   try {
     const page = await context.newPage();
     await page.goto('/');
-    await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(new SignInRecord(made.accountId, made.credential))));
+    await storeAccountSignIn(page, made);
     await closeStartPopups(page);
     await page.goto('/');
     await page.getByRole('tab', { name: 'Messages' }).click({ timeout: 30_000 });

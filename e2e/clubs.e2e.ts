@@ -5,7 +5,7 @@ import { expectFitsScreen } from './support/fits-screen.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { openPersonFoundBySearch } from './support/person-search.ts';
 import { signInWithSeedPhone } from './support/seed-sign-in.ts';
-import { storeAccountSignIn } from './support/shell-record.ts';
+import { makeAccount, storeAccountSignIn } from './support/shell-record.ts';
 
 // The tests share the stand-in's clubs and orders (the wallet tests reset them too).
 test.describe.configure({ mode: 'serial' });
@@ -19,7 +19,7 @@ function fillPixelAt(canvas: HTMLCanvasElement, fraction: number): { painted: bo
 
 /** A fresh account of the backend's test hook, so its memberships are its own. */
 async function signInFresh(page: Page, request: APIRequestContext): Promise<void> {
-  const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
+  const made = await makeAccount(request);
   await closeShellPopupsWhenShown(page);
   await page.goto('/');
   await storeAccountSignIn(page, made);

@@ -2,11 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { storeAccountSignIn } from './support/shell-record.ts';
+import { makeAccount, storeAccountSignIn } from './support/shell-record.ts';
 
 /** An account of its own: the episodes it unlocks stay its own. */
 async function signInFresh(page: Page): Promise<void> {
-  const made = (await (await page.request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
+  const made = await makeAccount(page.request);
   await page.goto('/');
   await storeAccountSignIn(page, made);
   await closeShellPopupsWhenShown(page);

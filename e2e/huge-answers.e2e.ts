@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectPageErrors, unexpectedErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { storeAccountSignIn } from './support/shell-record.ts';
+import { makeAccount, storeAccountSignIn } from './support/shell-record.ts';
 
 /** Records every main-thread task over 50 ms, and every resource the page fetches, from its first script on. */
 async function watchLongTasks(page: Page): Promise<void> {
@@ -20,7 +20,7 @@ const longTasksSince = (page: Page, since: number) =>
 
 test('a room list answer of 100,000 rooms shows its first rooms without a long main-thread task', async ({ page, request }) => {
   // An account of its own: the huge answer goes to its request only, not to other tests' lists.
-  const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
+  const made = await makeAccount(request);
   const seen = collectPageErrors(page);
   await watchLongTasks(page);
   await closeShellPopupsWhenShown(page);

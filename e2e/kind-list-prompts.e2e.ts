@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { SEED_ACCOUNT, storeAccountSignIn } from './support/shell-record.ts';
+import { makeAccount, SEED_ACCOUNT, storeAccountSignIn } from './support/shell-record.ts';
 
 async function signIn(page: Page, account: { accountId: string; credential: string }) {
   await page.goto('/');
@@ -34,7 +34,7 @@ test.describe('the kind list tour', () => {
 });
 
 test('coming back from a room opens the configured page, at most once an hour', async ({ page, request }) => {
-  const account = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
+  const account = await makeAccount(request);
   await request.post('/__test/config/return-prompt', { data: JSON.stringify({ accountId: account.accountId }) });
   await signIn(page, account);
   await page.goto('/');
@@ -62,7 +62,7 @@ test('coming back from a room opens the configured page, at most once an hour', 
 });
 
 test('a room switched to another from its strip leaves the prompt for the way back to the list', async ({ page, request }) => {
-  const account = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
+  const account = await makeAccount(request);
   await request.post('/__test/config/return-prompt', { data: JSON.stringify({ accountId: account.accountId }) });
   expect((await request.post(`/__test/lists/followed?accountId=${account.accountId}`)).ok()).toBe(true);
   await signIn(page, account);

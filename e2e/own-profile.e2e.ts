@@ -3,9 +3,10 @@ import { ENDPOINTS } from '@/net/endpoints';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { expectFitsScreen } from './support/fits-screen.ts';
-import { pickPictureToUpload, signInFreshAccount } from './support/own-picture-upload.ts';
+import { pickPictureToUpload } from './support/own-picture-upload.ts';
 import { signInWithSeedPhone } from './support/seed-sign-in.ts';
 import { textContrastOverBackdrop } from './support/text-contrast.ts';
+import { signInFreshAccount } from './support/shell-record.ts';
 
 async function openOwnPage(page: Page) {
   await page.goto('/');

@@ -3,7 +3,7 @@ import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { openPersonFoundBySearch } from './support/person-search.ts';
-import { storeAccountSignIn } from './support/shell-record.ts';
+import { makeAccount, storeAccountSignIn } from './support/shell-record.ts';
 import { textContrastOverBackdrop } from './support/text-contrast.ts';
 
 /** The whole app with the real person page; its discover tab opens a seeded person no search finds, and shows small views. */
@@ -11,7 +11,7 @@ const FIXTURE = '/__fixtures/person-page/';
 
 /** A fresh account, so its follows are its own. */
 async function signInFresh(page: Page, request: APIRequestContext): Promise<void> {
-  const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
+  const made = await makeAccount(request);
   await page.goto(FIXTURE);
   await storeAccountSignIn(page, made);
 }

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors, unexpectedErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { storeAccountSignIn } from './support/shell-record.ts';
+import { makeAccount, storeAccountSignIn } from './support/shell-record.ts';
 import { burstFigures, startBurstProbe } from '../bench/private-lines-probe.ts';
 
 const PEER = { id: '10002', name: 'Teo Brandt' };
@@ -13,7 +13,7 @@ const LINE_ROW_MIN_PX = 40;
 test('an open chat follows a burst of 100 lines a second to its end and shows the own line at once', async ({ page, request }) => {
   test.setTimeout(90_000);
   // An account of its own: the burst reaches its channel only.
-  const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
+  const made = await makeAccount(request);
   const flood = (count: number, perSecond: number, prefix: string) =>
     request.post('/__test/chat/flood', { data: JSON.stringify({ accountId: made.accountId, from: PEER.id, count, perSecond, prefix }) });
   const seen = collectPageErrors(page);
@@ -56,7 +56,7 @@ test('an open chat follows a burst of 100 lines a second to its end and shows th
 
 test('after a burst, scrolling up reads the older lines back from the store in order', async ({ page, request }) => {
   test.setTimeout(90_000);
-  const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
+  const made = await makeAccount(request);
   const flood = (count: number, perSecond: number, prefix: string) =>
     request.post('/__test/chat/flood', { data: JSON.stringify({ accountId: made.accountId, from: PEER.id, count, perSecond, prefix }) });
   await closeShellPopupsWhenShown(page);

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors, unexpectedErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown, dismissSwipeGuideWhenShown } from './support/home-shell.ts';
-import { SEED_ACCOUNT, storeAccountSignIn } from './support/shell-record.ts';
+import { makeAccount, SEED_ACCOUNT, storeAccountSignIn } from './support/shell-record.ts';
 
 /** Signs an account in (the seed account unless given), then opens the first live room from the start page by taps. */
 async function openRoomFromStart(page: Page, account: { accountId: string; credential: string } = SEED_ACCOUNT): Promise<Locator> {
@@ -155,7 +155,7 @@ test.describe('the live room top bar and its popups', () => {
 
 test('the room prompt counts down from the first press, and its second press offers to follow the host', async ({ page, request }) => {
   // A fresh account follows nobody yet.
-  const account = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
+  const account = await makeAccount(request);
   await openRoomFromStart(page, account);
   const prompt = page.getByTestId('room-prompt');
   await prompt.getByRole('button', { name: 'Cheer' }).click();

@@ -2,13 +2,13 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { storeAccountSignIn } from './support/shell-record.ts';
+import { makeAccount, storeAccountSignIn } from './support/shell-record.ts';
 
 /** The app with a discover tab that opens the feed pager in its room mode over the seeded viewer rooms. */
 const FIXTURE = '/__fixtures/room-viewer/';
 
 async function openRoom(page: Page, request: APIRequestContext, roomId: string) {
-  const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
+  const made = await makeAccount(request);
   await page.goto('/');
   await storeAccountSignIn(page, made);
   await closeShellPopupsWhenShown(page);

@@ -1,17 +1,8 @@
 import { SEARCH_ENDPOINTS } from '@/net/search-endpoints';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { closeShellPopupsWhenShown } from './support/home-shell.ts';
-import { storeAccountSignIn } from './support/shell-record.ts';
-
-/** A fresh account, so its follows are its own. */
-async function signInFreshAccount(page: Page, request: APIRequestContext): Promise<void> {
-  const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
-  await page.goto('/');
-  await storeAccountSignIn(page, made);
-  await closeShellPopupsWhenShown(page);
-}
+import { signInFreshAccount } from './support/shell-record.ts';
 
 async function openSearch(page: Page) {
   await page.goto('/');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { signInFreshAccount } from './support/own-picture-upload.ts';
+import { signInFreshAccount } from './support/shell-record.ts';
 
 test.use({ viewport: { width: 360, height: 740 } });
 

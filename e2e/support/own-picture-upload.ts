@@ -1,15 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { closeShellPopupsWhenShown } from './home-shell.ts';
-import { storeAccountSignIn } from './shell-record.ts';
-
-/** A fresh account of the backend's test hook (its own renames, pictures and uploads), signed in as the app stores it. */
-export async function signInFreshAccount(page: Page, request: APIRequestContext): Promise<string> {
-  const made = (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as { accountId: string; credential: string };
-  await page.goto('/');
-  await storeAccountSignIn(page, made);
-  await closeShellPopupsWhenShown(page);
-  return made.accountId;
-}
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A two-colour picture drawn by the page itself, as PNG bytes. */
 async function drawnPicture(page: Page, width: number, height: number): Promise<Buffer> {

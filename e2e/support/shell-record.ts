@@ -1,20 +1,33 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Rolldown } from 'vite';
 import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
 import { PrefKey } from '@/store/pref-key';
+import { closeShellPopupsWhenShown } from './home-shell.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** Global name under which the bundled store module lands in the page. */
 export const RECORD_STORE_GLOBAL = 'ShellSignInRecordStore';
 
+let bundled: Promise<string> | undefined;
+
 /**
  * The app's own web sign-in record store, bundled for injection into a page of the app's origin,
  * so a test stores a record exactly as the app does (same key, same encryption, same database).
+ * Bundled once per process: every planted sign-in of a test run injects the same script.
  */
-export async function signInRecordStoreScript(): Promise<string> {
+export function signInRecordStoreScript(): Promise<string> {
+  if (!bundled) {
+    bundled = bundleRecordStore();
+    // A failed bundle is not kept: the next call tries again.
+    bundled.catch(() => (bundled = undefined));
+  }
+  return bundled;
+}
+
+async function bundleRecordStore(): Promise<string> {
   const result = await build({
     configFile: false,
     logLevel: 'silent',
@@ -39,7 +52,7 @@ export async function signInRecordStoreScript(): Promise<string> {
 export const SEED_ACCOUNT = Object.freeze({ accountId: '10001', credential: 'seed-credential-10001' });
 
 /** Stores a sign-in record in the page's origin exactly as the app does; the next visit restores it. */
-export async function storeSignInRecord(page: Page, keyText: string, recordText: string): Promise<void> {
+async function storeSignInRecord(page: Page, keyText: string, recordText: string): Promise<void> {
   // Evaluated, not added as a script tag: the app's content security policy refuses inline scripts.
   await page.evaluate(await signInRecordStoreScript());
   await page.evaluate(
@@ -53,11 +66,19 @@ export async function storeSignInRecord(page: Page, keyText: string, recordText:
   );
 }
 
+/** An account the stand-in accepts, with the credential its sign-in would have given. */
+export type TestAccount = { readonly accountId: string; readonly credential: string };
+
+/** A new account, made by the stand-in's test hook: nothing another test did shows on it. */
+export async function makeAccount(request: APIRequestContext): Promise<TestAccount> {
+  return (await (await request.post('/__test/profile/account', { data: '{}' })).json()) as TestAccount;
+}
+
 /**
  * Stores `account`'s sign-in record in the page's origin, as a sign-in in the app would: the next
  * visit opens signed in as it. Takes the seed accounts and the accounts the stand-in's hooks make.
  */
-export async function storeAccountSignIn(page: Page, account: { accountId: string; credential: string }): Promise<void> {
+export async function storeAccountSignIn(page: Page, account: TestAccount): Promise<void> {
   const record = new SignInRecord(account.accountId, account.credential);
   await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
 }
@@ -65,4 +86,13 @@ export async function storeAccountSignIn(page: Page, account: { accountId: strin
 /** Stores the seed account's sign-in record, as a sign-in in the app would: the next visit opens signed in. */
 export async function storeSeedSignIn(page: Page): Promise<void> {
   await storeAccountSignIn(page, SEED_ACCOUNT);
+}
+
+/** A fresh account of the stand-in's test hook (its own renames, pictures, uploads and follows), signed in as the app stores it, on the start page with its popups closed as they come. */
+export async function signInFreshAccount(page: Page, request: APIRequestContext): Promise<string> {
+  const made = await makeAccount(request);
+  await page.goto('/');
+  await storeAccountSignIn(page, made);
+  await closeShellPopupsWhenShown(page);
+  return made.accountId;
 }
