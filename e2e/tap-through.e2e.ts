@@ -1,0 +1,43 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SignInRecord, signInRecordToMap } from '@/state/session/sign-in-record';
+import { PrefKey } from '@/store/pref-key';
+import { collectPageErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { SEED_ACCOUNT, storeSignInRecord } from './support/shell-record.ts';
+
+async function signIn(page: Page): Promise<void> {
+  await closeShellPopupsWhenShown(page);
+  await page.goto('/');
+  const record = new SignInRecord(SEED_ACCOUNT.accountId, SEED_ACCOUNT.credential);
+  await storeSignInRecord(page, PrefKey.signInRecord.keyText, JSON.stringify(signInRecordToMap(record)));
+  await page.goto('/');
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+}
+
+test('the fans page counts the fans the Me tab shows, not the people followed', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  const header = page.getByTestId('own-profile-header');
+  await expect(header.getByRole('button', { name: '5 Following' })).toBeVisible();
+  await header.getByRole('button', { name: '66 Fans' }).click();
+  await expect(page.getByTestId('fan-list').getByRole('heading', { name: 'Fans (66)' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await header.getByRole('button', { name: '5 Following' }).click();
+  await expect(page.getByTestId('follower-list').getByRole('heading', { name: 'Following (5)' })).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});
+
+test('the close-account consent keeps a space between its sentence and the agreement link', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/settings');
+  await page.getByRole('button', { name: /Close account/ }).click();
+  const notice = page.getByTestId('agreement-notice');
+  const sentence = notice.getByText('I have read and accept the');
+  const link = notice.getByRole('button', { name: 'user agreement' });
+  const [left, right] = await Promise.all([sentence.boundingBox(), link.boundingBox()]);
+  if (!left || !right) throw new Error('consent row not drawn');
+  // On one line the link starts a space's width after the sentence; wrapped, it starts a line.
+  if (Math.abs(left.y + left.height / 2 - (right.y + right.height / 2)) < 4) expect(right.x - (left.x + left.width)).toBeGreaterThanOrEqual(2);
+  else expect(right.y).toBeGreaterThan(left.y);
+});
