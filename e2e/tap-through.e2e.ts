@@ -38,3 +38,23 @@ test('the close-account consent keeps a space between its sentence and the agree
   if (Math.abs(left.y + left.height / 2 - (right.y + right.height / 2)) < 4) expect(right.x - (left.x + left.width)).toBeGreaterThanOrEqual(2);
   else expect(right.y).toBeGreaterThan(left.y);
 });
+
+test('the sign-in forms keep each label clear of what is typed beside it', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in with a password instead' }).click();
+  const form = page.getByTestId('account-sign-in-form');
+  const field = (name: string) => form.getByRole('textbox', { name, exact: true });
+  await field('Account').fill('10001');
+  await field('Password').fill('secret-pass');
+  for (const name of ['Account', 'Password']) {
+    const input = field(name);
+    // Where the label's words end, and where the typed text starts.
+    const [labelEnd, textStart] = await input.evaluate((element) => {
+      const field = element as HTMLInputElement;
+      const words = document.createRange();
+      words.selectNodeContents(field.labels![0]!);
+      return [words.getBoundingClientRect().right, field.getBoundingClientRect().left + parseFloat(getComputedStyle(field).paddingLeft)];
+    });
+    expect(textStart - labelEnd, name).toBeGreaterThanOrEqual(4);
+  }
+});
