@@ -57,7 +57,9 @@ export default function FanListPage() {
   const view = useNotifier(list.view);
   useNotifier(hub);
   const { RefreshList } = useService(ViewSlots);
-  const title = fanListTitle(hub.ownProfile?.followerCount, t);
+  // The own record's fan count is `likeCount` (the own page's third counter); `followerCount`
+  // counts the accounts the user follows.
+  const title = fanListTitle(hub.ownProfile?.likeCount, t);
   const action = (
     <button type="button" className={styles['action']} onClick={() => void openPage(navigation, PageId.userActionList)}>
       {t('profile.fans.blocked')}

@@ -63,7 +63,7 @@ function AccountSignInFormView({ onSubmit, onSwitchMode }: AccountSignInFormProp
         autoComplete="username"
         hint={t('signInForms.account.hint')}
         label={t('signInForms.account.label')}
-        labelWidth={60}
+        labelWidth={90}
         trailingWidth={80}
         errorText={accountError === null ? null : t('signInForms.account.error')}
         onEdited={() => form.validateAccount()}
@@ -110,7 +110,7 @@ function AccountSignInFormView({ onSubmit, onSwitchMode }: AccountSignInFormProp
         obscured={hidden}
         hint={t('signInForms.password.hint')}
         label={t('signInForms.password.label')}
-        labelWidth={60}
+        labelWidth={90}
         trailingWidth={80}
         errorText={passwordError === null ? null : t('signInForms.password.error')}
         onEdited={() => form.validatePassword()}

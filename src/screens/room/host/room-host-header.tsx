@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import type { ProfileRecord } from '@/model/profile-record';
 import { formatLargeCount } from '@/i18n/count-text';
 import { RoomController } from '@/state/room/room-controller';
+import { SessionEventHub } from '@/state/session/session-event-hub';
 import { useBusyAction } from '@/ui/hooks/use-busy-action';
 import { useService } from '@/ui/hooks/service-scope';
 import { useCoveredBySheet } from '@/ui/animation/use-covered-by-sheet';
@@ -38,6 +39,9 @@ export function RoomHostHeader({ onOpenProfile, onFlaggedAction }: RoomHostHeade
   const { t } = useTranslation();
   const room = useService(RoomController);
   const host = useNotifier(room.hostProfile);
+  const hub = useService(SessionEventHub);
+  // The user's own room offers no follow: the server refuses a follow of oneself.
+  const ownRoom = hub.ownId !== null && hub.ownId === host.id;
   const owner = useToastOwner();
   const metrics = useContext(ScreenMetricsContext);
   const size = hostHeaderSizes(metrics?.width ?? window.innerWidth, metrics?.height ?? window.innerHeight);
@@ -79,7 +83,7 @@ export function RoomHostHeader({ onOpenProfile, onFlaggedAction }: RoomHostHeade
       </button>
       <div className={styles['pillArea']} style={{ height: size.capsule }}>
         <AnimatePresence mode="wait" initial={false}>
-          {host.followed === null ? (
+          {ownRoom ? null : host.followed === null ? (
             <motion.span key="unknown" className={styles['pending']} initial={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }} transition={{ duration: 0.25 }} />
           ) : flagged ? (
             <motion.button
