@@ -17,7 +17,6 @@ export const itemsEn = {
     hours: '{{count}} h left',
     days: '{{count}} d left',
     date: 'Until {{date}}',
-    ended: 'Expired',
   },
   shelf: {
     tabsLabel: 'Item kinds',

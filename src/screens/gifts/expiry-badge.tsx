@@ -15,10 +15,8 @@ const serverNow = () => ServerClock.instance.serverAdjustedNow().getTime();
 /** How long is left until `endsAt`, coloured by urgency. */
 export function ExpiryBadge({ endsAt, now = serverNow }: ExpiryBadgeProps) {
   const { t } = usePageTexts('items', itemsEn);
-  const at = now();
-  const face = expiryFace(endsAt, at);
-  // A list read before the end, or an answer late to drop an item, still holds it: no count below zero.
-  const text = endsAt <= at ? t('items.expiry.ended') : face.unit === 'date' ? t('items.expiry.date', { date: face.value }) : t(`items.expiry.${face.unit}`, { count: face.value as number });
+  const face = expiryFace(endsAt, now());
+  const text = face.unit === 'date' ? t('items.expiry.date', { date: face.value }) : t(`items.expiry.${face.unit}`, { count: face.value as number });
   return (
     <span
       data-testid="expiry-badge"
