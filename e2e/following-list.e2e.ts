@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
-import { signInFreshAccount } from './support/shell-record.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
+import { signInFreshAccount, storeSeedSignIn } from './support/shell-record.ts';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -55,5 +56,22 @@ test('following several people at once from the suggestions raises the own pageâ
   await bar.getByRole('tab', { name: 'Me', exact: true }).click();
   await expect(header.getByRole('button', { name: '7 Following' })).toBeVisible();
   await expect(visitors).toHaveText(visitorsBefore ?? '');
+  expect(seen.errors).toEqual([]);
+});
+
+test('the fans page counts the fans the Me tab shows, not the people followed', async ({ page }) => {
+  const seen = collectPageErrors(page);
+  await closeShellPopupsWhenShown(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  const header = page.getByTestId('own-profile-header');
+  await expect(header.getByRole('button', { name: '5 Following' })).toBeVisible();
+  await header.getByRole('button', { name: '66 Fans' }).click();
+  await expect(page.getByTestId('fan-list').getByRole('heading', { name: 'Fans (66)' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await header.getByRole('button', { name: '5 Following' }).click();
+  await expect(page.getByTestId('follower-list').getByRole('heading', { name: 'Following (5)' })).toBeVisible();
   expect(seen.errors).toEqual([]);
 });

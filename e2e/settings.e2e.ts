@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
+import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { SEED_ACCOUNT, storeSeedSignIn } from './support/shell-record.ts';
 import { signInWithSeedPhone } from './support/seed-sign-in.ts';
 
@@ -159,4 +160,20 @@ test('from the sign-in page: the settings copy the own id and open the help page
   await page.goBack();
   await expect(strip).toBeVisible();
   expect(seen.errors).toEqual([]);
+});
+
+test('the close-account consent keeps a space between its sentence and the agreement link', async ({ page }) => {
+  await closeShellPopupsWhenShown(page);
+  await page.goto('/');
+  await storeSeedSignIn(page);
+  await page.goto('/settings');
+  await page.getByRole('button', { name: /Close account/ }).click();
+  const notice = page.getByTestId('agreement-notice');
+  const sentence = notice.getByText('I have read and accept the');
+  const link = notice.getByRole('button', { name: 'user agreement' });
+  const [left, right] = await Promise.all([sentence.boundingBox(), link.boundingBox()]);
+  if (!left || !right) throw new Error('consent row not drawn');
+  // On one line the link starts a space's width after the sentence; wrapped, it starts a line.
+  if (Math.abs(left.y + left.height / 2 - (right.y + right.height / 2)) < 4) expect(right.x - (left.x + left.width)).toBeGreaterThanOrEqual(2);
+  else expect(right.y).toBeGreaterThan(left.y);
 });

@@ -206,3 +206,23 @@ test('the sign-in page paints its caption once, in the text face: the page takin
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   expect(await page.evaluate(() => (window as unknown as { largestPaintSizes: number[] }).largestPaintSizes)).toHaveLength(1);
 });
+
+test('the sign-in forms keep each label clear of what is typed beside it', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in with a password instead' }).click();
+  const form = page.getByTestId('account-sign-in-form');
+  const field = (name: string) => form.getByRole('textbox', { name, exact: true });
+  await field('Account').fill('10001');
+  await field('Password').fill('secret-pass');
+  for (const name of ['Account', 'Password']) {
+    const input = field(name);
+    // Where the label's words end, and where the typed text starts.
+    const [labelEnd, textStart] = await input.evaluate((element) => {
+      const field = element as HTMLInputElement;
+      const words = document.createRange();
+      words.selectNodeContents(field.labels![0]!);
+      return [words.getBoundingClientRect().right, field.getBoundingClientRect().left + parseFloat(getComputedStyle(field).paddingLeft)];
+    });
+    expect(textStart - labelEnd, name).toBeGreaterThanOrEqual(4);
+  }
+});
