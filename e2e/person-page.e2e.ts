@@ -1,9 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { PROFILE_PAGE_ENDPOINTS } from '@/net/endpoints';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
 import { openPersonFoundBySearch } from './support/person-search.ts';
-import { makeAccount, storeAccountSignIn } from './support/shell-record.ts';
+import { makeAccount, signInFreshAccount, storeAccountSignIn } from './support/shell-record.ts';
 import { textContrastOverBackdrop } from './support/text-contrast.ts';
 
 /** The whole app with the real person page; its discover tab opens a seeded person no search finds, and shows small views. */
@@ -142,4 +143,23 @@ test('a person’s avatar opens their picture large over a dimmed page, and clos
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   expect(seen.errors).toEqual([]);
+});
+
+test.describe('the own page from the Me tab', () => {
+  for (const read of ['answered', 'failed'] as const) {
+    test(`counts the fans as its followers when its read ${read}, never the accounts followed`, async ({ page, request }) => {
+      await signInFreshAccount(page, request);
+      if (read === 'failed') await page.route(`**${PROFILE_PAGE_ENDPOINTS.profileDetail}**`, (route) => route.fulfill({ status: 500, body: '' }));
+      const detail = page.waitForResponse((response) => response.url().includes(PROFILE_PAGE_ENDPOINTS.profileDetail));
+      await page.goto('/');
+      await page.getByRole('tab', { name: 'Me', exact: true }).click();
+      const header = page.getByTestId('own-profile-header');
+      await expect(header.getByRole('button', { name: '66 Fans' })).toBeVisible();
+      await expect(header.getByRole('button', { name: '5 Following' })).toBeVisible();
+      await page.getByRole('button', { name: 'Open my profile page' }).click();
+      await detail;
+      const info = page.getByTestId('profile-page').getByTestId('profile-info-block');
+      await expect(info.getByText('Followers', { exact: true }).locator('..')).toHaveText('66Followers');
+    });
+  }
 });

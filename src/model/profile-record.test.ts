@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AccountSummary } from '@/model/account-summary';
-import { copyProfileWith, copyWithAccountSummary, ProfileRecord, readJsonRecordWithFallbacks } from '@/model/profile-record';
+import { copyProfileWith, copyWithAccountSummary, ownProfileCounts, ownRecordAsPerson, ProfileRecord, readJsonRecordWithFallbacks } from '@/model/profile-record';
 import { makeCompactProfileRecord, CompactProfileRecord } from '@/model/compact-profile-record';
 import { UserGender } from '@/model/user-gender';
 
@@ -58,6 +58,23 @@ describe('copyProfileWith', () => {
     expect(next.accountSummary?.linkedItemId).toBe(2);
     expect(next.copyWith({ accountSummary: own.accountSummary }).equals(own)).toBe(true);
     expect(next.realtimeChannel).toBe('ch');
+  });
+});
+
+describe('the own record', () => {
+  // The own answer sends the accounts followed under `followerCount` and the fans third.
+  const ownAnswer = { userId: '10001', counterA: 1234, followerCount: 5, counterC: 66 };
+
+  it.each([
+    { name: 'every counter', json: ownAnswer, counts: { visitors: 1234, following: 5, fans: 66 }, followers: 66 },
+    { name: 'no fan counter', json: { ...ownAnswer, counterC: undefined }, counts: { visitors: 1234, following: 5, fans: null }, followers: null },
+    { name: 'no counters', json: { userId: '10001' }, counts: { visitors: null, following: null, fans: null }, followers: null },
+  ])('$name: counted by meaning; as a person, its followers are its fans', ({ json, counts, followers }) => {
+    const own = ProfileRecord.fromJson(json);
+    expect(ownProfileCounts(own)).toEqual(counts);
+    const person = ownRecordAsPerson(own);
+    expect(person.followerCount).toBe(followers);
+    expect([person.id, person.visitorCount]).toEqual([own.id, own.visitorCount]);
   });
 });
 

@@ -26,7 +26,10 @@ export class ProfileRecord extends record({
   level: field.intOrNull(['level', 'userLevel']),
   /** Whether the signed-in user follows this user; `null` when unknown. */
   followed: field.flagOrNull(['followed', 'isFollow']),
-  /** Follower count; moves with `followed` in `copyProfileWith`. */
+  /**
+   * The people who follow this user; moves with `followed` in `copyProfileWith`. Not so in the
+   * own record: read it through `ownProfileCounts`.
+   */
   followerCount: field.intOrNull(['followerCount', 'fansCount', 'fans']),
   /** Code 1 is female, any other value male; absent is unknown. */
   gender: field.custom<UserGender | null>({
@@ -66,6 +69,7 @@ export class ProfileRecord extends record({
   tagFlag: field.flagOrNull('tagged'),
   /** Counts visitors: the own page's first counter, which opens the configured link page. */
   visitorCount: field.intOrNull(['counterA', 'followingCount']),
+  /** The own record's third counter, its fans (see `ownProfileCounts`). */
   likeCount: field.intOrNull(['counterC', 'likeCount']),
   /** Name of the signed-in user's real-time channel. */
   realtimeChannel: field.textOrNull(['channel', 'realtimeChannel']),
@@ -110,6 +114,29 @@ function withFollowCount(record: ProfileRecord, patch: RecordPatch<ProfileValues
  */
 export function readJsonRecordWithFallbacks(value: unknown): ProfileRecord {
   return ProfileRecord.fromJson(value);
+}
+
+/** The own account's counters by what they count. */
+export interface OwnProfileCounts {
+  readonly visitors: number | null;
+  /** The accounts the user follows. */
+  readonly following: number | null;
+  /** The people who follow the user. */
+  readonly fans: number | null;
+}
+
+/**
+ * The own record's counters: its answer sends the accounts the user follows under
+ * `followerCount` (the field another user's record holds followers in) and the fans as its third
+ * counter, so every own page reads them here and none picks the field by its name.
+ */
+export function ownProfileCounts(own: ProfileRecord): OwnProfileCounts {
+  return { visitors: own.visitorCount, following: own.followerCount, fans: own.likeCount };
+}
+
+/** The own record as a person's page reads a record: its followers are its fans, never the accounts it follows. */
+export function ownRecordAsPerson(own: ProfileRecord): ProfileRecord {
+  return own.copyWith({ followerCount: ownProfileCounts(own).fans });
 }
 
 /** `record.copyProfileWith(patch)` as a function. */

@@ -5,7 +5,7 @@ import { useLateTexts } from '@/i18n/use-late-texts';
 import { useAppNavigation } from '@/nav/navigation-context';
 import { openPage } from '@/nav/navigator';
 import { PageId } from '@/nav/page-id';
-import type { ProfileRecord } from '@/model/profile-record';
+import { ownProfileCounts, type ProfileRecord } from '@/model/profile-record';
 import { compactCountText } from '@/i18n/count-text';
 import { genderSign } from '@/model/gender-sign';
 import { defaultRequestSender } from '@/net/request-sender';
@@ -57,9 +57,8 @@ export default function FanListPage() {
   const view = useNotifier(list.view);
   useNotifier(hub);
   const { RefreshList } = useService(ViewSlots);
-  // The own record's fan count is `likeCount` (the own page's third counter); `followerCount`
-  // counts the accounts the user follows.
-  const title = fanListTitle(hub.ownProfile?.likeCount, t);
+  const own = hub.ownProfile;
+  const title = fanListTitle(own ? ownProfileCounts(own).fans : null, t);
   const action = (
     <button type="button" className={styles['action']} onClick={() => void openPage(navigation, PageId.userActionList)}>
       {t('profile.fans.blocked')}

@@ -1,6 +1,7 @@
 import type { TFunction } from 'i18next';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ownProfileCounts } from '@/model/profile-record';
 import { useLateTexts } from '@/i18n/use-late-texts';
 import { useAppNavigation } from '@/nav/navigation-context';
 import { openPage, type AppNavigator } from '@/nav/navigator';
@@ -79,7 +80,8 @@ export default function FollowerListPage() {
   const list = useNotifier(hub.followers.list);
   useNotifier(hub);
   const { RefreshList } = useService(ViewSlots);
-  const title = followerListTitle(hub.ownProfile?.followerCount, t);
+  const own = hub.ownProfile;
+  const title = followerListTitle(own ? ownProfileCounts(own).following : null, t);
   // One row a person: a page boundary that moved may bring someone twice.
   const shown = useMemo(() => uniqueFollowers(list ?? []), [list]);
   return (

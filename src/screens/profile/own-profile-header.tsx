@@ -9,7 +9,7 @@ import { PageId } from '@/nav/page-id';
 import { RouteArgKey } from '@/nav/route-args';
 import { log } from '@/core/log';
 import { BADGE_KINDS } from '@/model/badge-kind';
-import type { ProfileRecord } from '@/model/profile-record';
+import { ownProfileCounts, type ProfileRecord } from '@/model/profile-record';
 import { ClipboardPort } from '@/platform/clipboard/clipboard-port';
 import { WebClipboard } from '@/platform/clipboard/web-clipboard';
 import type { RemoteSettings } from '@/state/config/remote-settings';
@@ -74,6 +74,7 @@ export function OwnProfileHeader({ own, hub }: { own: ProfileRecord; hub: Sessio
   const clipboard = useOptionalService(ClipboardPort) ?? fallbackClipboard;
   const openSettings = () => void openPage(navigation, PageId.ownProfileSettings);
   const name = own.displayName ?? own.id;
+  const counts = ownProfileCounts(own);
   return (
     <div className={styles['header']} data-testid="own-profile-header">
       <div className={styles['top']}>
@@ -99,7 +100,7 @@ export function OwnProfileHeader({ own, hub }: { own: ProfileRecord; hub: Sessio
       </div>
       <div className={styles['counters']}>
         <StatTriple
-          stats={[own.visitorCount ?? 0, own.followerCount ?? 0, own.likeCount ?? 0]}
+          stats={[counts.visitors ?? 0, counts.following ?? 0, counts.fans ?? 0]}
           opacity={1}
           labels={[t('profile.counters.visitors'), t('profile.counters.following'), t('profile.counters.fans')]}
           onTaps={[() => openConfiguredLinkPage(navigation, settings, owner, t), () => openCounterPage(navigation, hub, PageId.followerList), () => openCounterPage(navigation, hub, PageId.fanList)]}

@@ -1,3 +1,4 @@
+import { ownRecordAsPerson } from '@/model/profile-record';
 import { SessionEventHub } from '@/state/session/session-event-hub';
 import { SessionState, currentAccountId } from '@/state/session/session-state';
 import { useService } from '@/ui/hooks/service-scope';
@@ -14,5 +15,6 @@ export default function OwnProfilePage() {
   useNotifier(hub);
   const own = hub.ownProfile;
   const id = own?.id ?? currentAccountId(session) ?? '';
-  return <PersonProfile userId={id} record={own} />;
+  // Its counts row reads the record as a person's; a failed page read keeps this one.
+  return <PersonProfile userId={id} record={own ? ownRecordAsPerson(own) : null} />;
 }
