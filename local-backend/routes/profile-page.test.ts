@@ -5,7 +5,9 @@ import { HttpGateway } from '../../src/net/http-gateway.ts';
 import type { NetConfig } from '../../src/net/net-config.ts';
 import { WebHttpTransport } from '../../src/platform/http/web-http-transport.ts';
 import { senderOver, type RequestSender } from '../../src/net/request-sender.ts';
+import { ownProfileCounts } from '../../src/model/profile-record.ts';
 import { fetchProfileDetail } from '../../src/state/profile/profile-header-actions.ts';
+import { fetchOwnProfile } from '../../src/state/session/own-profile-requests.ts';
 import { fetchProfileRoomsPage } from '../../src/state/profile/profile-rooms-request.ts';
 import { requestSetFollow } from '../../src/state/profile/follow-remotely.ts';
 import { startHookedBackend, stopHookedBackend } from '../lib/hooked-backend.ts';
@@ -20,14 +22,24 @@ beforeAll(async () => {
 });
 afterAll(() => stopHookedBackend(app));
 
-async function freshSender(): Promise<RequestSender> {
+async function freshAccount(): Promise<{ accountId: string; core: ApiRequest; send: RequestSender }> {
   const made = (await (await fetch(`${origin}/__test/profile/account`, { method: 'POST', body: '{}' })).json()) as { accountId: string; credential: string };
   const core = new ApiRequest(new HttpGateway(new WebHttpTransport(), () => config), () => config);
   core.setCredentialProvider(() => ({ accountId: made.accountId, sessionCredential: made.credential }));
-  return senderOver(() => Promise.resolve(core));
+  return { accountId: made.accountId, core, send: senderOver(() => Promise.resolve(core)) };
 }
 
+const freshSender = async (): Promise<RequestSender> => (await freshAccount()).send;
+
 describe('person page routes', () => {
+  it('count an account’s fans as the followers of its page, as its own answer counts them', async () => {
+    const { accountId, core, send } = await freshAccount();
+    const own = ownProfileCounts(await fetchOwnProfile(core));
+    const page = (await fetchProfileDetail(send, accountId)).profile;
+    expect([own.fans, own.following]).toEqual([66, 5]);
+    expect(page?.followerCount).toBe(own.fans);
+  });
+
   it('give the detail with the caller’s own flag, which follows a switch', async () => {
     const send = await freshSender();
     const before = await fetchProfileDetail(send, '20401');

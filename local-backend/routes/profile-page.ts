@@ -89,14 +89,28 @@ function listedPeople(): Map<string, Row> {
 
 const ID = /^\d{1,12}$/;
 
+/** The accounts' own profiles, which an account's page shows as well. */
+const accounts = seed<Record<string, Row>>('account-profiles.json');
+
+/**
+ * An account's own profile sends the accounts it follows under `followerCount` and its fans as
+ * `counterC`; its page, as every person's page, sends its followers (those fans) under
+ * `followerCount`.
+ */
+function asPageCounts(row: Row): Row {
+  if (!('counterC' in row)) return row;
+  const { counterC: fans, followerCount: _following, ...rest } = row;
+  return { ...rest, followerCount: fans };
+}
+
 /** A person the stand-in knows (an account's own profile with its edits too); any other well-formed id is a person with an empty page. */
 function personOf(listed: Map<string, Row>, id: unknown): [string, Person] {
   const key = typeof id === 'string' ? id : '';
   const person = PEOPLE.get(key);
   if (person) return [key, person];
   if (!ID.test(key)) throw new EnvelopeError(40401, 'No such user');
-  const { followed: _followed, ...row } = withOwnProfileEdits(key, listed.get(key) ?? { userId: key });
-  return [key, { profile: row, media: [], rooms: 0, extra: {} }];
+  const { followed: _followed, ...row } = withOwnProfileEdits(key, { ...(listed.get(key) ?? { userId: key }), ...(Object.hasOwn(accounts, key) ? accounts[key] : {}) });
+  return [key, { profile: asPageCounts(row), media: [], rooms: 0, extra: {} }];
 }
 
 /** A person's page: the detail (record with the viewer's follow flag, pictures, marks, counters) and the rooms, 20 a page. */
