@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { ENDPOINTS } from '@/net/endpoints';
 import { expectNoSeriousA11yViolations } from './support/axe.ts';
 import { collectPageErrors } from './support/console.ts';
 import { closeShellPopupsWhenShown } from './support/home-shell.ts';
@@ -74,4 +75,23 @@ test('the fans page counts the fans the Me tab shows, not the people followed', 
   await header.getByRole('button', { name: '5 Following' }).click();
   await expect(page.getByTestId('follower-list').getByRole('heading', { name: 'Following (5)' })).toBeVisible();
   expect(seen.errors).toEqual([]);
+});
+
+test('a fans list that fails to load says so with its retry, and the retry brings the fans', async ({ page, request }) => {
+  await signInFreshAccount(page, request);
+  const fans = `**${ENDPOINTS.fanList}**`;
+  await page.route(fans, (route) => route.fulfill({ status: 500, body: '' }));
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Me', exact: true }).click();
+  await page.getByTestId('own-profile-header').getByRole('button', { name: '66 Fans' }).click();
+  const failed = page.getByTestId('fan-list').getByTestId('fan-list-failed');
+  // Still there once the failure's toast has gone.
+  await expect(failed).toHaveText(/Your fans could not be loaded\./);
+  await expect(page.locator('[data-leaving]')).not.toHaveCount(0);
+  await expect(page.locator('[data-leaving]')).toHaveCount(0, { timeout: 8000 });
+  await expect(failed).toBeVisible();
+  await page.unroute(fans);
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('fan-list').getByTestId('fan-row').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
 });

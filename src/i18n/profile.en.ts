@@ -46,6 +46,8 @@ export const profileEn = {
     titleCount: 'Fans ({{count}})',
     blocked: 'Blocked',
     empty: 'No one follows you yet.',
+    failed: 'Your fans could not be loaded.',
+    retry: 'Try again',
     limit: 'Showing your latest {{count}} fans',
     following: 'Following',
     followBack: 'Follow',

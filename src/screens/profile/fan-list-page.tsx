@@ -66,7 +66,9 @@ export default function FanListPage() {
   );
   return (
     <PageScaffold title={title} {...usePageBack()} action={action} testId="fan-list">
-      {view.fans !== null && view.fans.length === 0 ? (
+      {view.failed ? (
+        <EmptyStateView text={t('profile.fans.failed')} action={{ label: t('profile.fans.retry'), onPress: () => list.retry() }} className={styles['empty']} testId="fan-list-failed" />
+      ) : view.fans !== null && view.fans.length === 0 ? (
         <EmptyStateView picture={emptyListPicture()} text={t('profile.fans.empty')} className={styles['empty']} />
       ) : (
         <RefreshList refreshAction={() => list.loadFans()}>

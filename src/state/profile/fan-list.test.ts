@@ -8,7 +8,7 @@ import { FanList, type FanListHub } from './fan-list';
 
 const fan = (id: string, followed: boolean | null = false) => ({ userId: id, name: `Fan ${id}`, followed: followed, fansCount: 3 });
 
-function setup(count = 3) {
+function setup(count = 3, { firstFails = false } = {}) {
   const session = testSession();
   session.signIn('10001');
   const forced: string[] = [];
@@ -24,6 +24,7 @@ function setup(count = 3) {
     applyForced: (id) => (forceFails ? Promise.reject(new ApiException(500, 'no')) : (forced.push(id), Promise.resolve())),
   };
   const sender = new ScriptedSender();
+  if (firstFails) sender.fail(new Error('offline'), ENDPOINTS.fanList);
   sender.answer({ total: count, nextCursor: -1, items: Array.from({ length: count }, (_, i) => fan(`u${i}`)) }, ENDPOINTS.fanList);
   const failures: unknown[] = [];
   const removed: string[] = [];
@@ -96,6 +97,18 @@ describe('FanList', () => {
     sender.fail(new Error('offline'), ENDPOINTS.fanList);
     expect(await list.loadFans()).toBe(LoadOutcome.failed);
     expect(list.view.value.fans).toHaveLength(3);
+    expect(list.view.value.failed).toBe(false);
     expect(failures).toHaveLength(1);
+  });
+
+  it('turns to the failure when nothing was loaded yet, and back to the list on retry', async () => {
+    const { list, failures } = setup(3, { firstFails: true });
+    expect(await list.loadFans()).toBe(LoadOutcome.failed);
+    expect(list.view.value).toMatchObject({ fans: null, failed: true });
+    expect(failures).toHaveLength(1);
+    list.retry();
+    expect(list.view.value.failed).toBe(false);
+    expect(await list.loadFans()).toBe(LoadOutcome.exhausted);
+    expect(list.view.value.fans).toHaveLength(3);
   });
 });

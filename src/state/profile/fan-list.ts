@@ -18,6 +18,8 @@ export interface FanListView {
   readonly overLimit: boolean;
   /** The user whose remove button was tapped once. */
   readonly markedId: string | null;
+  /** The last load failed before any list came: the page shows the failure with its retry. */
+  readonly failed: boolean;
 }
 
 /** What the fan list uses of the session hub. */
@@ -44,7 +46,7 @@ export function fetchFans(send: RequestSender): Promise<readonly ProfileRecord[]
  * marks its user (at most one is marked); a second tap on the same user removes the fan.
  */
 export class FanList {
-  readonly view = new ValueNotifier<FanListView>({ fans: null, overLimit: false, markedId: null });
+  readonly view = new ValueNotifier<FanListView>({ fans: null, overLimit: false, markedId: null, failed: false });
   private readonly releases = new Releaser('FanList');
   private readonly send: RequestSender;
 
@@ -58,10 +60,12 @@ export class FanList {
     try {
       const fans = await fetchFans(this.send);
       if (this.releases.disposed) return LoadOutcome.abandoned;
-      this.update({ fans: Object.freeze([...fans]), overLimit: fans.length >= FAN_LIMIT });
+      this.update({ fans: Object.freeze([...fans]), overLimit: fans.length >= FAN_LIMIT, failed: false });
       return LoadOutcome.exhausted;
     } catch (error) {
       if (this.releases.disposed) return LoadOutcome.abandoned;
+      // A list already shown stays; only a page with nothing to show turns to the failure.
+      if (this.view.value.fans === null) this.update({ failed: true });
       this.deps.onFailure(error);
       return LoadOutcome.failed;
     }
@@ -102,6 +106,11 @@ export class FanList {
     } catch (error) {
       if (!this.releases.disposed) this.deps.onFailure(error);
     }
+  }
+
+  /** The failure's retry: the list view comes back and loads again as it is shown. */
+  retry(): void {
+    this.update({ failed: false });
   }
 
   /** Scrolling the list lets go of the mark. */
