@@ -34,7 +34,7 @@ const PEOPLE: ReadonlyMap<string, Person> = new Map([
   [
     '20401',
     {
-      profile: { userId: '20401', imId: '20401', name: 'Sami Okafor 🎧', avatar: picture('profile-avatar-sami'), followerCount: 128, followingCount: 12, level: 11 },
+      profile: { userId: '20401', imId: '20401', name: 'Sami Okafor 🎧', avatar: picture('profile-avatar-sami'), followerCount: 128, counterA: 12, level: 11 },
       media: [
         { [M.pictureAddress]: picture('profile-photo-shared-a'), [M.kind]: 1 },
         { [M.pictureAddress]: picture('profile-photo-own'), [M.kind]: 0 },

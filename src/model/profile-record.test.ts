@@ -25,6 +25,13 @@ describe('readJsonRecordWithFallbacks', () => {
     expect(readJsonRecordWithFallbacks({ gender: raw }).gender).toBe(want);
   });
 
+  it.each([
+    { name: 'a person page', json: { userId: 'p', followerCount: 128, counterA: 12 }, want: { followerCount: 128, visitorCount: 12 } },
+    { name: 'followed accounts only', json: { userId: 'p', followingCount: 12 }, want: { followerCount: null, visitorCount: null } },
+  ])('keeps each count to its meaning: $name', ({ json, want }) => {
+    expect(readJsonRecordWithFallbacks(json)).toMatchObject(want);
+  });
+
   it('reads the follow flag only from truth values', () => {
     expect(readJsonRecordWithFallbacks({ followed: 1 }).followed).toBeNull();
     expect(readJsonRecordWithFallbacks({ followed: false }).followed).toBe(false);

@@ -67,8 +67,11 @@ export class ProfileRecord extends record({
   longitude: field.number(['lng', 'longitude']).secret(),
   badges: field.listOf('text', 'badges'),
   tagFlag: field.flagOrNull('tagged'),
-  /** Counts visitors: the own page's first counter, which opens the configured link page. */
-  visitorCount: field.intOrNull(['counterA', 'followingCount']),
+  /**
+   * Counts visitors: the own page's first counter, which opens the configured link page. Never
+   * read from `followingCount`, which counts the accounts a person follows.
+   */
+  visitorCount: field.intOrNull('counterA'),
   /** The own record's third counter, its fans (see `ownProfileCounts`). */
   likeCount: field.intOrNull(['counterC', 'likeCount']),
   /** Name of the signed-in user's real-time channel. */
