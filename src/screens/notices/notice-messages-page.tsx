@@ -5,8 +5,8 @@ import { useAppNavigation } from '@/nav/navigation-context';
 import type { PageProps } from '@/nav/page-registry';
 import { LoadOutcome } from '@/model/load-outcome';
 import { asJsonMap, coerceToIntOrNull } from '@/model/json';
-import { ConversationListController } from '@/state/notices/conversation-list-token';
 import { NoticePageLoader } from '@/state/notices/notice-page-loader';
+import { SessionListHolder } from '@/state/lists/session-list-holder';
 import { useService, useServiceLookup } from '@/ui/hooks/service-scope';
 import { useNotifier } from '@/ui/hooks/use-notifier';
 import { useSetStateIfMounted } from '@/ui/hooks/use-set-state-if-mounted';
@@ -56,7 +56,7 @@ function NoticeMessages({ senderId, title, icon }: { senderId: number; title: st
   const [loader] = useState(
     () =>
       new NoticePageLoader(senderId, {
-        conversations: lookup.tryGet(ConversationListController) ?? null,
+        conversations: lookup.tryGet(SessionListHolder) ?? null,
         onFailure: (error) => showAppToast(owner, failureText(error, t)),
       }),
   );

@@ -1,30 +1,20 @@
-/** The conversation kind of a notice sender. */
-export const NOTICE_SENDER_KIND = 0;
+import { ServerConversationKind, type ServerConversation } from '@/model/server-conversation';
 
-/** One entry of the conversation list, as far as clearing its unread count goes. */
-export interface UnreadEntry {
-  readonly senderId: number;
-  readonly kind: number;
-  readonly unread: number;
-  /** A copy with another unread count, every other field kept. */
-  withUnread(count: number): this;
-}
-
-/** The conversation list as the notice page changes it (the conversation list's controller). */
-export interface ConversationListController<E extends UnreadEntry = UnreadEntry> {
-  readonly conversations: readonly E[] | null;
+/** The server's conversation list as the notice page changes it (`SessionListHolder`). */
+export interface ServerConversationList {
+  readonly items: readonly ServerConversation[] | null;
   /** Stores the list and publishes it with its unread sum. */
-  setConversationList(list: readonly E[]): void;
+  storeSessionList(items: readonly ServerConversation[]): void;
 }
 
-/** Clears the unread count of the notice sender's entry (kind 0 only); nothing when already 0. */
-export function clearConversationUnread<E extends UnreadEntry>(controller: ConversationListController<E>, senderId: number): void {
-  const list = controller.conversations;
+/** Clears the unread count of the notice sender's entry (notices only); nothing when already 0. */
+export function clearConversationUnread(conversations: ServerConversationList, senderId: number): void {
+  const list = conversations.items;
   if (!list) return;
-  const index = list.findIndex((entry) => entry.senderId === senderId && entry.kind === NOTICE_SENDER_KIND);
+  const index = list.findIndex((entry) => entry.peerNumber === senderId && entry.kind === ServerConversationKind.notices);
   const entry = list[index];
   if (!entry || entry.unread === 0) return;
   const next = [...list];
-  next[index] = entry.withUnread(0);
-  controller.setConversationList(next);
+  next[index] = entry.copyWith({ unread: 0 });
+  conversations.storeSessionList(next);
 }

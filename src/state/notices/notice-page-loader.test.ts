@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LoadOutcome } from '@/model/load-outcome';
 import { ScriptedSender } from '@/state/entries/holder-test-kit';
-import type { UnreadEntry } from './clear-conversation-unread';
+import { ServerConversation } from '@/model/server-conversation';
 import { NoticePageLoader } from './notice-page-loader';
 
 const page = (n: number, nextCursor: number) => ({
@@ -10,28 +10,17 @@ const page = (n: number, nextCursor: number) => ({
   items: Array.from({ length: n }, (_, i) => ({ time: '2024-01-01', content: { type: 0, body: { text: `m${i}` } } })),
 });
 
-class Entry implements UnreadEntry {
-  constructor(
-    readonly senderId: number,
-    readonly kind: number,
-    readonly unread: number,
-  ) {}
-  withUnread(count: number): this {
-    return Object.assign(Object.create(Entry.prototype) as this, { senderId: this.senderId, kind: this.kind, unread: count });
-  }
-}
+/** A server conversation entry as the list's answer gives it. */
+const entry = (id: number, kind: number, count: number) =>
+  ServerConversation.fromJson({ avatar: '/a.svg', name: `sender ${id}`, time: '2024-01-01 08:00:00', id, kind, payload: { type: 0, content: { text: 'hi' } }, count });
 
 class Conversations {
-  readonly published: (readonly Entry[])[] = [];
-  constructor(public conversations: readonly Entry[] | null) {}
-  setConversationList(next: readonly Entry[]): void {
+  readonly published: (readonly ServerConversation[])[] = [];
+  constructor(public items: readonly ServerConversation[] | null) {}
+  storeSessionList(next: readonly ServerConversation[]): void {
     this.published.push(next);
-    this.conversations = next;
+    this.items = next;
   }
-}
-
-function conversations(list: Entry[]): Conversations {
-  return new Conversations(list);
 }
 
 describe('NoticePageLoader', () => {
@@ -73,11 +62,12 @@ describe('NoticePageLoader', () => {
   });
 
   it('clears the unread count on refresh only, for the kind-0 entry of that id', async () => {
-    const list = conversations([new Entry(7, 1, 4), new Entry(7, 0, 3), new Entry(8, 0, 2)]);
+    const list = new Conversations([entry(7, 1, 4), entry(7, 0, 3), entry(8, 0, 2)]);
     const sender = new ScriptedSender().answer(page(20, 20)).answer(page(1, -1));
     const loader = new NoticePageLoader(7, { send: sender.send, conversations: list, onFailure: () => undefined });
     await loader.loadNoticePage(true);
-    expect(list.conversations?.map((e) => e.unread)).toEqual([4, 0, 2]);
+    expect(list.items?.map((e) => e.unread)).toEqual([4, 0, 2]);
+    expect(list.items?.[1]?.name).toBe('sender 7');
     await loader.loadNoticePage();
     expect(list.published).toHaveLength(1);
   });

@@ -4,7 +4,7 @@ import { NOTICE_KEYS, parseNoticeMessage, type NoticeMessage } from '@/model/not
 import { ENDPOINTS } from '@/net/endpoints';
 import { pagedListOptions, type PagedList } from '@/net/paged-list';
 import { defaultRequestSender, type RequestSender } from '@/net/request-sender';
-import { clearConversationUnread, type ConversationListController } from './clear-conversation-unread';
+import { clearConversationUnread, type ServerConversationList } from './clear-conversation-unread';
 import { Releaser } from '@/core/releaser';
 
 export const NOTICE_PAGE_SIZE = 20;
@@ -25,8 +25,8 @@ export function fetchNoticePage(send: RequestSender, senderId: number, page: num
 
 export interface NoticePageLoaderDeps {
   readonly send?: RequestSender;
-  /** The conversation list whose unread count a refresh clears; none when the app has none. */
-  readonly conversations?: ConversationListController | null;
+  /** The server's conversation list, whose unread count of the sender a refresh clears; none when the app has none. */
+  readonly conversations?: ServerConversationList | null;
   /** Shows a failed load (the page's toast). */
   readonly onFailure: (error: unknown) => void;
 }
