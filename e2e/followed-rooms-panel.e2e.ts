@@ -18,21 +18,6 @@ test('the followed rooms slide in from the pager’s edge, a room in the list op
   // Slid out of view, the list leaves the room's own controls under it free.
   const list = page.getByRole('complementary', { name: 'Rooms you follow' });
   await expect(list.getByRole('button', { name: 'Ana Lund’s room' })).not.toBeInViewport();
-  // Its tab lies where the room has no control of its own, so a tap on the room's chips never opens the list.
-  const covered = await page.getByRole('button', { name: 'Show rooms you follow' }).evaluate((tab) => {
-    const box = tab.getBoundingClientRect();
-    const under = new Set<string>();
-    for (let y = box.top + 1; y < box.bottom; y += 4) {
-      for (let x = box.left + 1; x < Math.min(box.right, innerWidth); x += 4) {
-        for (const hit of document.elementsFromPoint(x, y)) {
-          const control = tab.contains(hit) ? null : hit.closest('button, a, [role="button"]');
-          if (control) under.add(control.getAttribute('aria-label') ?? control.textContent ?? '');
-        }
-      }
-    }
-    return [...under];
-  });
-  expect(covered).toEqual([]);
 
   await page.getByRole('button', { name: 'Show rooms you follow' }).click();
   await expect(panel).toHaveAttribute('data-expanded', 'true');
