@@ -88,7 +88,11 @@ export async function storeSeedSignIn(page: Page): Promise<void> {
   await storeAccountSignIn(page, SEED_ACCOUNT);
 }
 
-/** A fresh account of the stand-in's test hook (its own renames, pictures, uploads and follows), signed in as the app stores it, on the start page with its popups closed as they come. */
+/**
+ * A fresh account of the stand-in's test hook (its own renames, pictures, uploads and follows),
+ * signed in as the app stores it: the next visit opens signed in, its start-up popups closed as
+ * they come.
+ */
 export async function signInFreshAccount(page: Page, request: APIRequestContext): Promise<string> {
   const made = await makeAccount(request);
   await page.goto('/');
